@@ -1,6 +1,8 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
+  resolve: { alias: { engine: fileURLToPath(new URL("./engine/index.ts", import.meta.url)) } },
   test: {
     include: [
       "engine/**/*.test.ts",

@@ -1,0 +1,2 @@
+// Barrel of engine/core.
+export {};
