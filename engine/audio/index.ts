@@ -1,2 +1,3 @@
 // Barrel of engine/audio.
-export {};
+export * from "./AudioEngine";
+export * from "./backend";
