@@ -1,0 +1,259 @@
+// The client's copy of the player's progress, as the last server answer left it, plus the
+// player's local settings, which only this store reads from and writes to the device.
+
+import { EventManager, EventType } from "../event/EventManager";
+import { LocalStorage } from "../utils/LocalStorage";
+import { MathUtil } from "../utils/MathUtil";
+
+// Stamina ceiling of the economy settings; below it the home shell runs its stamina countdown.
+const POWER_MAX = 30;
+
+export interface GameRoleParam {
+  coin: number;
+  diamond: number;
+  power: number;
+  pveChapter: number;
+  pvpGrade: number;
+  upHeroId?: string;
+  finishGuideChapter?: number | boolean;
+  dailyAdTotal: number;
+  dailyAdBox?: string[];
+  dailySweepByPowerLimit?: number;
+  [key: string]: unknown;
+}
+
+export interface GameRoleMartParam {
+  free_coin: number;
+  free_diamond: number;
+  boxLv: number;
+  boxExp: number;
+  [key: string]: unknown;
+}
+
+export interface GameWeaponParam {
+  id: string;
+  lv: number;
+  count: number;
+  awake?: string;
+}
+
+export interface RoleData {
+  uid: string;
+  server: string;
+  name?: string;
+  avatar?: string;
+  param?: GameRoleParam;
+  martParam?: GameRoleMartParam;
+  weapons?: GameWeaponParam[];
+  box?: { unlock: string[]; collect: string[] };
+  upWeaponIds?: string;
+  [key: string]: unknown;
+}
+
+export interface RoleSetting {
+  bgmNoPlay?: boolean;
+  soundEffIsNoPlay?: boolean;
+  guideProgress?: string[];
+  newUnlockWeaponId?: string[];
+  activityFollowGet?: string[];
+  [key: string]: unknown;
+}
+
+export interface UserWeaponData {
+  all: Record<string, unknown>;
+  haveUseWeapon: string[];
+  unlock: string[];
+  needUnlock: string[];
+  weaponAwakeType: Record<string, number>;
+  [key: string]: unknown;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Merges a server answer's record into the held one. Only members the held record has are
+ * considered, and an answer's value replaces the held one only when it is truthy: a top-level
+ * 0, false or empty text keeps what is held, while nested records and lists are taken whole.
+ */
+export function changeRoleData(
+  held: RoleData | null | undefined,
+  answer: Partial<RoleData> | null | undefined,
+): RoleData {
+  const result: RoleData = { param: undefined, martParam: undefined, server: "", uid: "" };
+  if (!held) return result;
+  const incoming: Record<string, unknown> = isRecord(answer) ? answer : {};
+  for (const key of Object.keys(held)) {
+    const v = incoming[key];
+    result[key] = v ? v : held[key];
+  }
+  return result;
+}
+
+export class DD {
+  private static _instance: DD | null = null;
+
+  public static get instance(): DD {
+    if (!DD._instance) DD._instance = new DD();
+    return DD._instance;
+  }
+
+  /** Same merge as the instance store uses; exposed here so callers need no instance. */
+  public static changeRoleData = changeRoleData;
+
+  private _roleData: RoleData | null = null;
+  private _martData: GameRoleMartParam | null = null;
+
+  public userWeaponLevelData: Record<string, GameWeaponParam> = {};
+  public userWeaponData: UserWeaponData = {
+    all: {},
+    haveUseWeapon: [],
+    unlock: [],
+    needUnlock: [],
+    weaponAwakeType: {},
+  };
+  public powerCountdownTime = 0;
+  public countdownDailyUpdate = 0;
+  public roleSetting: RoleSetting = {};
+
+  public get roleData(): RoleData | null {
+    return this._roleData;
+  }
+
+  /** Stores the record, then tells the home screens what changed, always in the same order. */
+  public set roleData(next: RoleData | null) {
+    if (!isRecord(next)) {
+      console.error("[DD] 收到的玩家数据不是有效记录，保留原数据:", next);
+      return;
+    }
+    const old = this._roleData;
+    const op = old?.param;
+    const np = next.param;
+    const om = old?.martParam;
+    const nm = next.martParam;
+    const resources =
+      !old || (!!op && !!np && (op.diamond !== np.diamond || op.coin !== np.coin || op.power !== np.power));
+    const box = !old || (!!om && !!nm && om.boxExp !== nm.boxExp);
+    const mart = !old || (!!om && !!nm && (om.free_diamond !== nm.free_diamond || om.free_coin !== nm.free_coin));
+    const activity = !old || (!!op && !!np && op.dailyAdTotal !== np.dailyAdTotal);
+    const stamina = !!op && !!np && np.power < POWER_MAX;
+    if (stamina) console.log("体力不够了");
+
+    this._roleData = next;
+
+    const bus = EventManager.Instance;
+    if (resources) bus.event(EventType.ResourceChange);
+    if (box) bus.event(EventType.WeaponBoxChange);
+    if (mart) bus.event(EventType.MartResourceChange);
+    if (activity) bus.event(EventType.ActivityIconChange);
+    if (stamina) bus.event(EventType.PowerIsNotMax);
+  }
+
+  public get martData(): GameRoleMartParam | null {
+    return this._martData;
+  }
+
+  public set martData(v: GameRoleMartParam | null) {
+    this._martData = v;
+  }
+
+  /** Merges an answer's record into the held one and stores the result (with its events). */
+  public changeRoleData(answer: Partial<RoleData> | null | undefined): RoleData {
+    const merged = changeRoleData(this._roleData, answer);
+    this.roleData = merged;
+    return merged;
+  }
+
+  public setUserWeaponLevelData(weapons: readonly GameWeaponParam[] | null | undefined): void {
+    const map: Record<string, GameWeaponParam> = {};
+    const unlock: string[] = [];
+    for (const w of weapons ?? []) {
+      if (!isRecord(w) || typeof w.id !== "string") {
+        console.error("[DD] 武器数据缺少 id，已跳过:", w);
+        continue;
+      }
+      if (!(w.id in map)) unlock.push(w.id);
+      map[w.id] = w;
+    }
+    this.userWeaponLevelData = map;
+    this.userWeaponData.unlock = unlock;
+    EventManager.Instance.event(EventType.WeaponIconChange);
+  }
+
+  public setUserHaveUseWeapon(ids: string): void {
+    this.userWeaponData.haveUseWeapon = (ids ?? "").split(",").filter((s) => s !== "");
+  }
+
+  public initUserWeaponData(weapons: readonly GameWeaponParam[] | null | undefined, upWeaponIds: string): void {
+    this.setUserWeaponLevelData(weapons);
+    this.setUserHaveUseWeapon(upWeaponIds ?? "");
+  }
+
+  public setRoleSetting<K extends keyof RoleSetting>(key: K, value: RoleSetting[K]): void {
+    this.roleSetting[key] = value;
+    LocalStorage.setCache("roleSetting", JSON.stringify(this.roleSetting));
+  }
+
+  public loadRoleSetting(): void {
+    const stored = LocalStorage.getJSON<unknown>("roleSetting");
+    if (isRecord(stored)) {
+      this.roleSetting = stored as RoleSetting;
+      return;
+    }
+    if (stored !== null) console.warn("[DD] 本地设置 roleSetting 不是对象，使用默认设置");
+    this.roleSetting = { bgmNoPlay: false, soundEffIsNoPlay: false };
+  }
+
+  public setCurrentUserWeaponData(key: string, value: unknown): void {
+    this.userWeaponData[key] = value;
+    LocalStorage.setCache("userWeaponData", JSON.stringify(this.userWeaponData));
+  }
+
+  public getCurrentUserWeaponData(key: string): unknown {
+    const v = this.userWeaponData[key];
+    if (v === undefined || v === null || v === "" || (Array.isArray(v) && v.length === 0)) return "";
+    return v;
+  }
+
+  /** Records weapons the player has just gained (for the "new" red dots) before they are stored. */
+  public newUnlockWeapon(weapons: readonly GameWeaponParam[] | null | undefined): void {
+    const fresh = (weapons ?? []).filter((w) => isRecord(w) && !(w.id in this.userWeaponLevelData)).map((w) => w.id);
+    if (fresh.length === 0) return;
+    const list = this.roleSetting.newUnlockWeaponId ?? [];
+    list.push(...fresh);
+    this.setRoleSetting("newUnlockWeaponId", list);
+  }
+
+  public setLabel(): void {
+    console.log("setLabel");
+  }
+}
+
+/** Fragment counter that nothing creates; kept for its tools. */
+export class BoxManager {
+  public static readonly Instance: BoxManager | null = null;
+
+  private readonly fragments: Record<string, number> = {
+    Weapon1: 0,
+    Weapon2: 0,
+    Weapon3: 0,
+    Weapon4: 0,
+    Weapon5: 0,
+  };
+
+  public openBox(): void {
+    const key = MathUtil.getRandomByArr(Object.keys(this.fragments));
+    if (key === undefined) return;
+    this.fragments[key] = (this.fragments[key] ?? 0) + 1;
+    if (this.getTotalFragments() >= 20) console.log("已经获得了20把武器的碎片！");
+  }
+
+  public getTotalFragments(): number {
+    return Object.values(this.fragments).reduce((a, b) => a + b, 0);
+  }
+
+  public getFragments(): Record<string, number> {
+    return this.fragments;
+  }
+}
