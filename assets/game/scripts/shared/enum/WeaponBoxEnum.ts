@@ -1,0 +1,2 @@
+// Kept empty on purpose: the weapon box enumeration lives in BaseEnum.
+export {};
