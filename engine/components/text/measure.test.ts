@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { measureText, wrapLines } from "./measure";
+
+describe("headless text metrics", () => {
+  it("counts every character, full-width or not, at the font size", () => {
+    const cases: [string, number][] = [
+      ["升级成功~", 5 * 20],
+      ["⭐⭐", 2 * 20],
+      ["a  b", 4 * 20],
+      ["第一行\n二", 3 * 20],
+      ["", 0],
+    ];
+    for (const [text, width] of cases) expect(measureText(text, 20, 24).width).toBe(width);
+    expect(measureText("第一行\n二", 20, 24).height).toBe(48);
+  });
+
+  it("wraps by width at whole characters and keeps blank runs and empty lines", () => {
+    expect(wrapLines("一二三四五", 10, 25)).toEqual(["一二", "三四", "五"]);
+    expect(wrapLines("a   b\n\nc", 10, 0)).toEqual(["a   b", "", "c"]);
+    expect(wrapLines("一二", 10, 5)).toEqual(["一", "二"]);
+  });
+});
