@@ -1,2 +1,8 @@
 // Barrel of engine/core.
-export {};
+export * from "./component";
+export * from "./director";
+export * from "./event-target";
+export * from "./math";
+export * from "./node";
+export * from "./scene";
+export * from "./scheduler";

@@ -1,2 +1,3 @@
 // Barrel of engine/platform.
-export {};
+export * from "./clock";
+export * from "./random";

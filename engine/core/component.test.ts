@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component, getComponentClass, registerComponent } from "./component";
+import { director } from "./director";
+import { Node } from "./node";
+import { Scene } from "./scene";
+
+const log: string[] = [];
+
+class Probe extends Component {
+  tag = "";
+  power = 1;
+  onLoad(): void {
+    log.push(`load ${this.node.name}`);
+  }
+  onEnable(): void {
+    log.push(`enable ${this.node.name}`);
+  }
+  start(): void {
+    log.push(`start ${this.node.name}`);
+  }
+  update(): void {
+    log.push(`update ${this.node.name}`);
+  }
+  lateUpdate(): void {
+    log.push(`late ${this.node.name}`);
+  }
+  onDisable(): void {
+    log.push(`disable ${this.node.name}`);
+  }
+  onDestroy(): void {
+    log.push(`destroy ${this.node.name}`);
+  }
+}
+registerComponent(Probe);
+
+class BasePanel extends Component {}
+class ShopWin extends BasePanel {}
+registerComponent(BasePanel);
+registerComponent(ShopWin, "ShopWin");
+
+function probeNode(name: string, parent?: Node): Node {
+  const n = new Node(name);
+  n.addComponent(Probe);
+  parent?.addChild(n);
+  return n;
+}
+
+beforeEach(() => {
+  director.reset();
+  log.length = 0;
+});
+
+describe("component lookup", () => {
+  it("finds components by class, by registered name, and through base classes", () => {
+    const n = new Node("win");
+    const win = n.addComponent(ShopWin);
+    expect(n.getComponent(ShopWin)).toBe(win);
+    expect(n.getComponent(BasePanel)).toBe(win);
+    expect(n.getComponent("ShopWin")).toBe(win);
+    expect(n.getComponent("BasePanel")).toBe(win);
+    expect(n.getComponent(Probe)).toBeNull();
+    expect(getComponentClass("ShopWin")).toBe(ShopWin);
+    expect(n.addComponent("NoSuchComponent")).toBeNull();
+    n.removeComponent(ShopWin);
+    expect(n.getComponent(BasePanel)).toBeNull();
+  });
+
+  it("collects components of a subtree in tree order", () => {
+    const a = probeNode("a");
+    const b = probeNode("b", a);
+    probeNode("c", b);
+    expect(a.getComponentsInChildren(Probe).map((p) => p.node.name)).toEqual(["a", "b", "c"]);
+    expect(a.getComponentInChildren(Probe)?.node.name).toBe("b");
+  });
+});
+
+describe("lifecycle", () => {
+  it("loads a whole scene parents first before any start, then updates every frame", () => {
+    const scene = new Scene("s");
+    const a = probeNode("a", scene);
+    probeNode("a1", a);
+    probeNode("b", scene);
+    director.runScene(scene);
+    expect(log).toEqual(["load a", "enable a", "load a1", "enable a1", "load b", "enable b"]);
+    log.length = 0;
+    director.tick(1 / 60);
+    expect(log).toEqual([
+      "start a",
+      "start a1",
+      "start b",
+      "update a",
+      "update a1",
+      "update b",
+      "late a",
+      "late a1",
+      "late b",
+    ]);
+  });
+
+  it("loads a node when it enters the active tree, and never updates detached or inactive nodes", () => {
+    const scene = new Scene("s");
+    director.runScene(scene);
+    const n = probeNode("late");
+    expect(log).toEqual([]);
+    scene.addChild(n);
+    expect(log).toEqual(["load late", "enable late"]);
+    log.length = 0;
+    n.active = false;
+    director.tick(0.1);
+    expect(log).toEqual(["disable late"]);
+    log.length = 0;
+    n.active = true;
+    n.removeFromParent(); // as a node pool does
+    director.tick(0.1);
+    expect(log).toEqual(["enable late", "disable late"]);
+    log.length = 0;
+    scene.addChild(n);
+    director.tick(0.1);
+    expect(log).toEqual(["enable late", "start late", "update late", "late late"]);
+  });
+
+  it("keeps fields set before onLoad", () => {
+    class Field extends Component {
+      value = 1;
+      seen = 0;
+      onLoad(): void {
+        this.seen = this.value;
+      }
+    }
+    const n = new Node("n");
+    const f = n.addComponent(Field);
+    f.value = 7;
+    const scene = new Scene("s");
+    scene.addChild(n);
+    director.runScene(scene);
+    expect(f.seen).toBe(7);
+    expect(f.value).toBe(7);
+  });
+
+  it("disabling and enabling a component calls onDisable/onEnable; onLoad runs only once", () => {
+    const scene = new Scene("s");
+    const n = probeNode("n", scene);
+    director.runScene(scene);
+    const p = n.getComponent(Probe)!;
+    p.enabled = false;
+    p.enabled = true;
+    expect(log).toEqual(["load n", "enable n", "disable n", "enable n"]);
+  });
+
+  it("destroys with onDisable then onDestroy, children first, and only for loaded components", () => {
+    const scene = new Scene("s");
+    const a = probeNode("a", scene);
+    probeNode("a1", a);
+    director.runScene(scene);
+    log.length = 0;
+    a.destroy();
+    expect(log).toEqual(["disable a", "disable a1", "destroy a1", "destroy a"]);
+    expect(a.isValid).toBe(false);
+    expect(scene.childrenCount).toBe(0);
+    log.length = 0;
+    probeNode("never").destroy();
+    expect(log).toEqual([]);
+  });
+
+  it("a component added during update starts on the next frame; a node destroyed mid-frame stops updating", () => {
+    const scene = new Scene("s");
+    const host = new Node("host");
+    const victim = probeNode("victim");
+    class Spawner extends Component {
+      update(): void {
+        if (!host.getComponent(Probe)) host.addComponent(Probe);
+        victim.destroy();
+      }
+    }
+    host.addComponent(Spawner);
+    scene.addChild(host);
+    scene.addChild(victim);
+    director.runScene(scene);
+    log.length = 0;
+    director.tick(0.1);
+    expect(log).toEqual(["start victim", "load host", "enable host", "disable victim", "destroy victim"]);
+    log.length = 0;
+    director.tick(0.1);
+    expect(log).toEqual(["start host", "update host", "late host"]);
+  });
+});

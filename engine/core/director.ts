@@ -1,0 +1,326 @@
+// The frame loop. One frame: starts of new components, component updates, scheduler timers, late updates, then
+// the registered steps in phase order (tweens, animations, collisions, render). Frame time is the measured delta
+// times the global game-speed factor kSpeed/kGetSpeed; headless code drives frames with tick(dt).
+
+import type { Component, ComponentHooks } from "./component";
+import { EventTarget } from "./event-target";
+import type { Node } from "./node";
+import { Scene } from "./scene";
+import { scheduler } from "./scheduler";
+
+export type FramePhase = "tween" | "animation" | "collision" | "render";
+const PHASES: readonly FramePhase[] = ["tween", "animation", "collision", "render"];
+
+export type FrameStep = (dt: number) => void;
+
+/** Where director.loadScene finds a scene by name (the asset manager installs one over the loaded bundles). */
+export type SceneSource = (name: string) => Promise<Scene>;
+
+export type SceneCallback = (err: Error | null, scene: Scene | null) => void;
+
+declare global {
+  var kSpeed: (factor: number) => void;
+  var kGetSpeed: () => number;
+}
+
+let speed = 1;
+
+globalThis.kSpeed = (factor: number): void => {
+  // A bad factor keeps the current one rather than freezing or reversing time.
+  if (typeof factor === "number" && Number.isFinite(factor) && factor >= 0) speed = factor;
+};
+globalThis.kGetSpeed = (): number => speed;
+
+/** Frames longer than this are cut down, so a tab coming back from the background does not leap. */
+const MAX_FRAME_SECONDS = 1;
+
+export class Director extends EventTarget {
+  static readonly EVENT_BEFORE_SCENE_LAUNCH = "director_before_scene_launch";
+  static readonly EVENT_AFTER_SCENE_LAUNCH = "director_after_scene_launch";
+  static readonly EVENT_BEFORE_UPDATE = "director_before_update";
+  static readonly EVENT_AFTER_UPDATE = "director_after_update";
+  static readonly EVENT_AFTER_DRAW = "director_after_draw";
+
+  private scene: Scene | null = null;
+  private sceneName = "";
+  private readonly scenes = new Map<string, () => Scene | Promise<Scene>>();
+  private sceneSource: SceneSource | null = null;
+  private readonly steps = new Map<FramePhase, FrameStep[]>(PHASES.map((p) => [p, []]));
+  private frames = 0;
+  private totalTime = 0;
+  private deltaTime = 0;
+  private paused = false;
+  private ticking = false;
+  private loading: string | null = null;
+  private rafHandle: number | null = null;
+  private lastRafTime: number | null = null;
+  /** Errors thrown by game hooks are reported here instead of breaking the frame for everyone else. */
+  onError: (err: unknown, where: string) => void = (err, where) => console.error(`[director] ${where}:`, err);
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  /** The name the running scene was loaded under. */
+  getSceneName(): string {
+    return this.sceneName;
+  }
+
+  getScheduler(): typeof scheduler {
+    return scheduler;
+  }
+
+  getDeltaTime(): number {
+    return this.deltaTime;
+  }
+
+  getTotalTime(): number {
+    return this.totalTime;
+  }
+
+  getTotalFrames(): number {
+    return this.frames;
+  }
+
+  isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** Stops updates, timers and tweens; the render step still runs so the screen stays drawn. */
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  /** Adds work to a phase of every frame; returns a function that removes it. */
+  addFrameStep(phase: FramePhase, step: FrameStep): () => void {
+    const list = this.steps.get(phase);
+    if (!list || typeof step !== "function") return () => {};
+    list.push(step);
+    return () => {
+      const i = list.indexOf(step);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }
+
+  /** Makes a scene loadable by name from code (tests, generated scenes). */
+  registerScene(name: string, build: () => Scene | Promise<Scene>): void {
+    this.scenes.set(name, build);
+  }
+
+  setSceneSource(source: SceneSource | null): void {
+    this.sceneSource = source;
+  }
+
+  /**
+   * Replaces the running scene: the old tree is destroyed (onDisable, onDestroy), then the new one is activated
+   * (every onLoad, parents first). Starts and updates follow on the next frame.
+   */
+  runScene(scene: Scene, onLaunched?: SceneCallback, name?: string): void {
+    if (!(scene instanceof Scene) || scene === this.scene || !scene.isValid) {
+      onLaunched?.(new Error("runScene needs a new, valid scene"), null);
+      return;
+    }
+    this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
+    const old = this.scene;
+    if (old) {
+      old._setRunning(false);
+      old.destroy();
+    }
+    this.scene = scene;
+    this.sceneName = name ?? scene.name;
+    this.safe("scene launch", () => scene._setRunning(true));
+    this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
+    onLaunched?.(null, scene);
+  }
+
+  /** Loads the named scene (asynchronously, always) and runs it; the callback learns of a missing scene. */
+  loadScene(name: string, onLaunched?: SceneCallback): Promise<Scene | null> {
+    this.loading = name;
+    return this.resolveScene(name).then(
+      (scene) => {
+        if (this.loading === name) this.loading = null;
+        this.runScene(scene, onLaunched, name);
+        return this.scene === scene ? scene : null;
+      },
+      (err: unknown) => {
+        if (this.loading === name) this.loading = null;
+        const e = err instanceof Error ? err : new Error(String(err));
+        if (onLaunched) onLaunched(e, null);
+        else this.onError(e, `loadScene ${name}`);
+        return null;
+      },
+    );
+  }
+
+  /** Loads the scene's data and assets without running it. */
+  preloadScene(name: string, onLoaded?: (err: Error | null) => void): Promise<boolean> {
+    return this.resolveScene(name, true).then(
+      () => {
+        onLoaded?.(null);
+        return true;
+      },
+      (err: unknown) => {
+        onLoaded?.(err instanceof Error ? err : new Error(String(err)));
+        return false;
+      },
+    );
+  }
+
+  /** The name of a scene being loaded, or null. */
+  get loadingScene(): string | null {
+    return this.loading;
+  }
+
+  private preloaded = new Map<string, Promise<Scene>>();
+
+  private resolveScene(name: string, keep = false): Promise<Scene> {
+    const cached = this.preloaded.get(name);
+    if (cached) {
+      if (!keep) this.preloaded.delete(name);
+      return cached;
+    }
+    const p = new Promise<Scene>((resolve, reject) => {
+      queueMicrotask(() => {
+        const build = this.scenes.get(name);
+        if (build) {
+          Promise.resolve()
+            .then(build)
+            .then(
+              (s) => (s instanceof Scene ? resolve(s) : reject(new Error(`scene "${name}" built no scene`))),
+              reject,
+            );
+        } else if (this.sceneSource) {
+          this.sceneSource(name).then(resolve, reject);
+        } else {
+          reject(new Error(`scene "${name}" not found`));
+        }
+      });
+    });
+    if (keep) {
+      this.preloaded.set(name, p);
+      p.catch(() => this.preloaded.delete(name));
+    }
+    return p;
+  }
+
+  /** Runs one frame of `dt` measured seconds (scaled here by the game speed). */
+  tick(dt: number): void {
+    if (this.ticking) return;
+    const measured = typeof dt === "number" && Number.isFinite(dt) && dt > 0 ? Math.min(dt, MAX_FRAME_SECONDS) : 0;
+    const frameDt = measured * speed;
+    this.ticking = true;
+    this.frames += 1;
+    this.deltaTime = frameDt;
+    scheduler.beginFrame(this.frames);
+    try {
+      this.emit(Director.EVENT_BEFORE_UPDATE, frameDt);
+      if (!this.paused) {
+        this.totalTime += frameDt;
+        const comps = this.scene ? collectComponents(this.scene) : [];
+        for (const c of comps) {
+          if (c._lc.enabledInHierarchy && !c._lc.started) {
+            c._lc.started = true;
+            this.safe("start", () => (c as ComponentHooks).start?.());
+          }
+        }
+        for (const c of comps) {
+          const hooks = c as ComponentHooks;
+          if (hooks.update && c._lc.enabledInHierarchy && c._lc.started)
+            this.safe("update", () => hooks.update!(frameDt));
+        }
+        this.safe("scheduler", () => scheduler.update(frameDt));
+        for (const c of comps) {
+          const hooks = c as ComponentHooks;
+          if (hooks.lateUpdate && c._lc.enabledInHierarchy && c._lc.started) {
+            this.safe("lateUpdate", () => hooks.lateUpdate!(frameDt));
+          }
+        }
+        this.emit(Director.EVENT_AFTER_UPDATE, frameDt);
+      }
+      for (const phase of PHASES) {
+        if (this.paused && phase !== "render") continue;
+        for (const step of [...this.steps.get(phase)!]) this.safe(phase, () => step(frameDt));
+      }
+      this.emit(Director.EVENT_AFTER_DRAW, frameDt);
+    } finally {
+      scheduler.endFrame();
+      this.ticking = false;
+    }
+  }
+
+  /** Runs several frames of equal length (tests). */
+  tickFor(seconds: number, frameSeconds = 1 / 60): void {
+    if (!(seconds > 0) || !(frameSeconds > 0)) return;
+    let left = seconds;
+    let guard = 1_000_000;
+    while (left > 1e-9 && guard-- > 0) {
+      const dt = Math.min(frameSeconds, left);
+      this.tick(dt);
+      left -= dt;
+    }
+  }
+
+  /** Drives frames from requestAnimationFrame when the host has it (a browser); headless code ticks by hand. */
+  startLoop(): boolean {
+    const raf = globalThis.requestAnimationFrame;
+    if (typeof raf !== "function" || this.rafHandle !== null) return false;
+    const frame = (now: number): void => {
+      const last = this.lastRafTime;
+      this.lastRafTime = now;
+      if (last !== null) this.tick((now - last) / 1000);
+      this.rafHandle = raf(frame);
+    };
+    this.rafHandle = raf(frame);
+    return true;
+  }
+
+  stopLoop(): void {
+    if (this.rafHandle !== null) globalThis.cancelAnimationFrame?.(this.rafHandle);
+    this.rafHandle = null;
+    this.lastRafTime = null;
+  }
+
+  /** Drops the running scene and every timer and step (between tests). */
+  reset(): void {
+    this.stopLoop();
+    if (this.scene) {
+      this.scene._setRunning(false);
+      this.scene.destroy();
+    }
+    this.scene = null;
+    this.sceneName = "";
+    this.scenes.clear();
+    this.preloaded.clear();
+    this.paused = false;
+    this.frames = 0;
+    this.totalTime = 0;
+    scheduler.unscheduleAll();
+    speed = 1;
+    this.emit("director_reset");
+  }
+
+  private safe(where: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      this.onError(err, where);
+    }
+  }
+}
+
+function collectComponents(root: Node): Component[] {
+  const out: Component[] = [];
+  const visit = (n: Node): void => {
+    if (!n._activeInHierarchy) return;
+    for (const c of n._components) if (c._lc.enabledInHierarchy) out.push(c);
+    for (const child of n._children) visit(child);
+  };
+  visit(root);
+  return out;
+}
+
+export const director = new Director();

@@ -1,0 +1,770 @@
+// The scene-graph node: an ordered child list, a 2D transform (y-up, degrees counter-clockwise, position relative
+// to the parent's anchor), appearance fields the renderer mirrors, components and events. Activation walks the
+// subtree parents first, so a parent's onLoad always runs before its children's.
+
+import {
+  type Component,
+  type ComponentClass,
+  type ConcreteComponentClass,
+  componentIsNamed,
+  getComponentClass,
+} from "./component";
+import { EventTarget } from "./event-target";
+import { Color, Mat23, Rect, Size, Vec2, Vec3 } from "./math";
+
+export const NodeEventType = {
+  TOUCH_START: "touch-start",
+  TOUCH_MOVE: "touch-move",
+  TOUCH_END: "touch-end",
+  TOUCH_CANCEL: "touch-cancel",
+  POSITION_CHANGED: "position-changed",
+  SIZE_CHANGED: "size-changed",
+  ANCHOR_CHANGED: "anchor-changed",
+  SCALE_CHANGED: "scale-changed",
+  ROTATION_CHANGED: "rotation-changed",
+  COLOR_CHANGED: "color-changed",
+  CHILD_ADDED: "child-added",
+  CHILD_REMOVED: "child-removed",
+  CHILD_REORDER: "child-reorder",
+  ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
+} as const;
+
+export const TOUCH_EVENT_TYPES: readonly string[] = [
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+];
+
+type XY = { x: number; y: number };
+
+let nextNodeId = 1;
+
+const finite = (v: unknown, fallback: number): number => (typeof v === "number" && Number.isFinite(v) ? v : fallback);
+
+/** Node members that are structure or identity; instantiate rebuilds these instead of copying them. */
+export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
+  "_parent",
+  "_children",
+  "_components",
+  "_listeners",
+  "uuid",
+  "_activeInHierarchy",
+  "_destroyed",
+  "_isSceneRoot",
+  "_sceneRunning",
+  "_color",
+]);
+
+export class Node extends EventTarget {
+  static readonly EventType = NodeEventType;
+
+  /** Game code hangs its own members on nodes (pool tags and the like). */
+  [key: string]: unknown;
+
+  name: string;
+  readonly uuid: string;
+  /** Render group name (collision and camera filters read it). */
+  group = "default";
+  /** Whether the renderer draws this subtree; unlike active it does not stop components or tweens. */
+  visible = true;
+  /** When set, touches outside this node's box do not reach its descendants (a mask sets it). */
+  clipTouches = false;
+
+  _parent: Node | null = null;
+  _children: Node[] = [];
+  _components: Component[] = [];
+  _active = true;
+  _activeInHierarchy = false;
+  _destroyed = false;
+  _isSceneRoot = false;
+  _sceneRunning = false;
+  _eventsPaused = false;
+
+  _x = 0;
+  _y = 0;
+  _z = 0;
+  _scaleX = 1;
+  _scaleY = 1;
+  _angle = 0;
+  _skewX = 0;
+  _skewY = 0;
+  _opacity = 255;
+  _color: Color = Color.WHITE;
+  _width = 0;
+  _height = 0;
+  _anchorX = 0.5;
+  _anchorY = 0.5;
+  _zIndex = 0;
+
+  constructor(name = "New Node") {
+    super();
+    this.name = String(name);
+    this.uuid = `n${nextNodeId++}`;
+  }
+
+  // ---- tree ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  setParent(p: Node | null): void {
+    if (p === this._parent) return;
+    if (p) p.addChild(this);
+    else this.removeFromParent();
+  }
+
+  /** Appends a child (kept after siblings of lower or equal zIndex). A child of another parent moves here. */
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    if (!(child instanceof Node) || child === this || child._destroyed || this._destroyed) return;
+    if (child._isSceneRoot || child.isAncestorOf(this)) return;
+    if (typeof zIndex === "number" && Number.isFinite(zIndex)) child._zIndex = zIndex;
+    if (typeof name === "string") child.name = name;
+    let index = this._children.length;
+    while (index > 0 && this._children[index - 1]._zIndex > child._zIndex) index--;
+    this._attach(child, index);
+  }
+
+  insertChild(child: Node, siblingIndex: number): void {
+    if (!(child instanceof Node) || child === this || child._destroyed || this._destroyed) return;
+    if (child._isSceneRoot || child.isAncestorOf(this)) return;
+    const i = Math.max(0, Math.min(Math.floor(finite(siblingIndex, this._children.length)), this._children.length));
+    this._attach(child, i);
+  }
+
+  removeChild(child: Node): void {
+    if (!child || child._parent !== this) return;
+    const i = this._children.indexOf(child);
+    if (i >= 0) this._children.splice(i, 1);
+    child._parent = null;
+    child._refreshActive();
+    this.emit(NodeEventType.CHILD_REMOVED, child);
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this._children]) this.removeChild(c);
+  }
+
+  removeFromParent(): void {
+    this._parent?.removeChild(this);
+  }
+
+  destroyAllChildren(): void {
+    for (const c of [...this._children]) c.destroy();
+  }
+
+  /** Destroys at once: onDisable where enabled, then onDestroy (children before parents) where loaded. */
+  destroy(): boolean {
+    if (this._destroyed) return false;
+    const parent = this._parent;
+    if (this._activeInHierarchy) {
+      this._active = false;
+      this._deactivateTree();
+    }
+    if (parent) {
+      const i = parent._children.indexOf(this);
+      if (i >= 0) parent._children.splice(i, 1);
+      this._parent = null;
+    }
+    this._destroyTree();
+    parent?.emit(NodeEventType.CHILD_REMOVED, this);
+    return true;
+  }
+
+  isAncestorOf(other: Node): boolean {
+    for (let n: Node | null = other; n; n = n._parent) if (n === this) return true;
+    return false;
+  }
+
+  isChildOf(parent: Node): boolean {
+    return this._parent === parent;
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  getChildByUuid(uuid: string): Node | null {
+    for (const c of this._children) if (c.uuid === uuid) return c;
+    return null;
+  }
+
+  /** A descendant by names joined with "/", as "content/养成/upgrade"; "" and "." are this node. */
+  getChildByPath(path: string): Node | null {
+    if (typeof path !== "string") return null;
+    let node: Node | null = this;
+    for (const part of path.split("/")) {
+      if (part === "" || part === ".") continue;
+      if (part === "..") node = node._parent;
+      else node = node.getChildByName(part);
+      if (!node) return null;
+    }
+    return node;
+  }
+
+  /** Path from the topmost ancestor (scene roots excluded), as used in data and in error messages. */
+  getPath(): string {
+    const parts: string[] = [];
+    for (let n: Node | null = this; n && !n._isSceneRoot; n = n._parent) parts.unshift(n.name);
+    return parts.join("/");
+  }
+
+  /** The scene root this node hangs under, or null when detached. */
+  get scene(): Node | null {
+    let n: Node = this;
+    while (n._parent) n = n._parent;
+    return n._isSceneRoot ? n : null;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  /** Moves the node within its parent's list; negative indices count from the end. */
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const n = list.length;
+    let i = Math.floor(finite(index, n - 1));
+    if (i < 0) i = n + i;
+    i = Math.max(0, Math.min(i, n - 1));
+    const cur = list.indexOf(this);
+    if (cur === i || cur < 0) return;
+    list.splice(cur, 1);
+    list.splice(i, 0, this);
+    p.emit(NodeEventType.CHILD_REORDER, p);
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+
+  /** Setting the z order re-sorts the siblings by it; equal values keep their current order. */
+  set zIndex(z: number) {
+    const v = finite(z, 0);
+    if (v === this._zIndex) return;
+    this._zIndex = v;
+    const p = this._parent;
+    if (!p) return;
+    const sorted = p._children
+      .map((c, i) => ({ c, i }))
+      .sort((a, b) => a.c._zIndex - b.c._zIndex || a.i - b.i)
+      .map((e) => e.c);
+    p._children.splice(0, p._children.length, ...sorted);
+    p.emit(NodeEventType.CHILD_REORDER, p);
+  }
+
+  /** Pre-order walk of the subtree (this node first); stop by returning true. */
+  walk(visit: (node: Node) => unknown): boolean {
+    if (visit(this) === true) return true;
+    for (const c of [...this._children]) if (c.walk(visit)) return true;
+    return false;
+  }
+
+  // ---- activation ----
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(v: boolean) {
+    const value = !!v;
+    if (value === this._active || this._destroyed) return;
+    this._active = value;
+    this._refreshActive();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  _shouldBeActive(): boolean {
+    if (!this._active || this._destroyed) return false;
+    if (!this._parent) return this._isSceneRoot && this._sceneRunning;
+    return this._parent._activeInHierarchy;
+  }
+
+  /** Brings activeInHierarchy up to date after a change of parent, active flag or scene state. */
+  _refreshActive(): void {
+    const want = this._shouldBeActive();
+    if (want === this._activeInHierarchy) return;
+    if (want) this._activateTree();
+    else this._deactivateTree();
+  }
+
+  private _activateTree(): void {
+    this._activeInHierarchy = true;
+    for (const comp of [...this._components]) {
+      if (!this._activeInHierarchy) return;
+      if (comp.node === this) comp._activate();
+    }
+    if (!this._activeInHierarchy) return;
+    for (const child of [...this._children]) {
+      if (!this._activeInHierarchy) return;
+      if (child._parent === this && !child._activeInHierarchy && child._shouldBeActive()) child._activateTree();
+    }
+    this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+  }
+
+  private _deactivateTree(): void {
+    this._activeInHierarchy = false;
+    for (const comp of [...this._components]) if (comp.node === this) comp._deactivate();
+    for (const child of [...this._children]) if (child._activeInHierarchy) child._deactivateTree();
+    this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+  }
+
+  private _destroyTree(): void {
+    this._destroyed = true;
+    for (const child of [...this._children]) {
+      child._parent = null;
+      child._destroyTree();
+    }
+    this._children = [];
+    for (const comp of [...this._components]) comp._destroyNow();
+    this._components = [];
+    this.removeAllListeners();
+  }
+
+  private _attach(child: Node, index: number): void {
+    const old = child._parent;
+    if (old) {
+      const i = old._children.indexOf(child);
+      if (i >= 0) old._children.splice(i, 1);
+      if (old === this && i >= 0 && i < index) index--;
+    }
+    child._parent = this;
+    this._children.splice(Math.min(index, this._children.length), 0, child);
+    if (old && old !== this) old.emit(NodeEventType.CHILD_REMOVED, child);
+    child._refreshActive();
+    if (old !== this) this.emit(NodeEventType.CHILD_ADDED, child);
+  }
+
+  // ---- components ----
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  addComponent<T extends Component>(type: ConcreteComponentClass<T>): T;
+  addComponent(name: string): Component | null;
+  addComponent(type: ConcreteComponentClass | string): Component | null {
+    if (this._destroyed) return null;
+    const ctor = typeof type === "string" ? getComponentClass(type) : type;
+    if (typeof ctor !== "function") return null;
+    const comp = new (ctor as ConcreteComponentClass)();
+    this._addComponentInstance(comp);
+    return comp;
+  }
+
+  /** Attaches an already-built component (prefab instantiation fills its fields first). */
+  _addComponentInstance(comp: Component, activate = true): void {
+    comp.node = this;
+    this._components.push(comp);
+    if (activate && this._activeInHierarchy) comp._activate();
+  }
+
+  getComponent<T extends Component>(type: ComponentClass<T>): T | null;
+  getComponent(name: string): Component | null;
+  getComponent(type: ComponentClass | string): Component | null {
+    for (const c of this._components) if (matches(c, type)) return c;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: ComponentClass<T>): T[];
+  getComponents(name: string): Component[];
+  getComponents(type: ComponentClass | string): Component[] {
+    return this._components.filter((c) => matches(c, type));
+  }
+
+  getComponentInChildren<T extends Component>(type: ComponentClass<T>): T | null;
+  getComponentInChildren(name: string): Component | null;
+  getComponentInChildren(type: ComponentClass | string): Component | null {
+    for (const child of this._children) {
+      const found = child.getComponent(type as string) ?? child.getComponentInChildren(type as string);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  /** This node's matching components and every descendant's, in tree order. */
+  getComponentsInChildren<T extends Component>(type: ComponentClass<T>): T[];
+  getComponentsInChildren(name: string): Component[];
+  getComponentsInChildren(type: ComponentClass | string): Component[] {
+    const out: Component[] = [];
+    this.walk((n) => {
+      for (const c of n._components) if (matches(c, type)) out.push(c);
+    });
+    return out;
+  }
+
+  removeComponent(comp: Component | ComponentClass | string): void {
+    const target = typeof comp === "object" ? comp : this.getComponent(comp as string);
+    if (target && target.node === this) target.destroy();
+  }
+
+  _detachComponent(comp: Component): void {
+    const i = this._components.indexOf(comp);
+    if (i >= 0) this._components.splice(i, 1);
+  }
+
+  // ---- transform ----
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this.setPosition(v, this._y, this._z);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    this.setPosition(this._x, v, this._z);
+  }
+  get z(): number {
+    return this._z;
+  }
+  set z(v: number) {
+    this.setPosition(this._x, this._y, v);
+  }
+
+  /** A copy; assign a new value (or call setPosition) to move the node. */
+  get position(): Vec3 {
+    return new Vec3(this._x, this._y, this._z);
+  }
+  set position(p: XY & { z?: number }) {
+    if (p) this.setPosition(p.x, p.y, p.z ?? this._z);
+  }
+
+  getPosition(): Vec3 {
+    return this.position;
+  }
+
+  setPosition(x: number | (XY & { z?: number }), y?: number, z?: number): void {
+    let nx: number;
+    let ny: number;
+    let nz: number;
+    if (typeof x === "object" && x !== null) {
+      nx = x.x;
+      ny = x.y;
+      nz = x.z ?? this._z;
+    } else {
+      nx = x as number;
+      ny = y ?? this._y;
+      nz = z ?? this._z;
+    }
+    nx = finite(nx, this._x);
+    ny = finite(ny, this._y);
+    nz = finite(nz, this._z);
+    if (nx === this._x && ny === this._y && nz === this._z) return;
+    this._x = nx;
+    this._y = ny;
+    this._z = nz;
+    this.emit(NodeEventType.POSITION_CHANGED);
+  }
+
+  /** The uniform scale (the horizontal one when they differ). */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(s: number | XY) {
+    if (typeof s === "object" && s !== null) this.setScale(s.x, s.y);
+    else this.setScale(s, s);
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this.setScale(v, this._scaleY);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this.setScale(this._scaleX, v);
+  }
+
+  setScale(x: number | XY, y?: number): void {
+    const sx = typeof x === "object" && x !== null ? x.x : x;
+    const sy = typeof x === "object" && x !== null ? x.y : (y ?? (x as number));
+    const nx = finite(sx, this._scaleX);
+    const ny = finite(sy, this._scaleY);
+    if (nx === this._scaleX && ny === this._scaleY) return;
+    this._scaleX = nx;
+    this._scaleY = ny;
+    this.emit(NodeEventType.SCALE_CHANGED);
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    const a = finite(v, this._angle);
+    if (a === this._angle) return;
+    this._angle = a;
+    this.emit(NodeEventType.ROTATION_CHANGED);
+  }
+
+  get skewX(): number {
+    return this._skewX;
+  }
+  set skewX(v: number) {
+    this._skewX = finite(v, this._skewX);
+  }
+  get skewY(): number {
+    return this._skewY;
+  }
+  set skewY(v: number) {
+    this._skewY = finite(v, this._skewY);
+  }
+
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = Math.max(0, Math.min(255, finite(v, this._opacity)));
+  }
+
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: { r: number; g: number; b: number; a?: number }) {
+    if (!c) return;
+    this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
+    this.emit(NodeEventType.COLOR_CHANGED, this._color);
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._width, v);
+  }
+
+  getContentSize(): Size {
+    return new Size(this._width, this._height);
+  }
+
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    const nw = Math.max(0, finite(typeof w === "object" && w !== null ? w.width : w, this._width));
+    const nh = Math.max(0, finite(typeof w === "object" && w !== null ? w.height : h, this._height));
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this.emit(NodeEventType.SIZE_CHANGED);
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorY);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorX, v);
+  }
+
+  getAnchorPoint(): Vec2 {
+    return new Vec2(this._anchorX, this._anchorY);
+  }
+
+  setAnchorPoint(x: number | XY, y?: number): void {
+    const ax = finite(typeof x === "object" && x !== null ? x.x : x, this._anchorX);
+    const ay = finite(typeof x === "object" && x !== null ? x.y : y, this._anchorY);
+    if (ax === this._anchorX && ay === this._anchorY) return;
+    this._anchorX = ax;
+    this._anchorY = ay;
+    this.emit(NodeEventType.ANCHOR_CHANGED);
+  }
+
+  /** Opacity times every ancestor's, 0-255. */
+  get worldOpacity(): number {
+    let o = 1;
+    for (let n: Node | null = this; n; n = n._parent) o *= n._opacity / 255;
+    return o * 255;
+  }
+
+  /** Parent space from this node's anchor space: translate, rotate (ccw), skew, scale. */
+  getLocalMatrix(): Mat23 {
+    const r = (this._angle * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const tx = Math.tan((this._skewX * Math.PI) / 180);
+    const ty = Math.tan((this._skewY * Math.PI) / 180);
+    // R * K * S with K = [1 tx; ty 1]
+    const k = new Mat23(this._scaleX, ty * this._scaleX, tx * this._scaleY, this._scaleY, 0, 0);
+    const rot = new Mat23(cos, sin, -sin, cos, this._x, this._y);
+    return Mat23.multiply(rot, k);
+  }
+
+  getWorldMatrix(): Mat23 {
+    let m = this.getLocalMatrix();
+    for (let p = this._parent; p; p = p._parent) {
+      if (p._isSceneRoot) break;
+      m = Mat23.multiply(p.getLocalMatrix(), m);
+    }
+    return m;
+  }
+
+  get worldPosition(): Vec3 {
+    const p = this.getWorldMatrix().apply(0, 0);
+    return new Vec3(p.x, p.y, this._z);
+  }
+
+  setWorldPosition(p: XY): void {
+    const local = this._parent ? this._parent.convertToNodeSpaceAR(p) : new Vec2(p.x, p.y);
+    this.setPosition(local.x, local.y);
+  }
+
+  /** A point in this node's anchor space to world space. */
+  convertToWorldSpaceAR(p: XY = Vec2.ZERO): Vec2 {
+    return this.getWorldMatrix().apply(finite(p?.x, 0), finite(p?.y, 0));
+  }
+
+  /** A world point to this node's anchor space; a node scaled to nothing answers its anchor. */
+  convertToNodeSpaceAR(p: XY): Vec2 {
+    const inv = this.getWorldMatrix().invert();
+    return inv ? inv.apply(finite(p?.x, 0), finite(p?.y, 0)) : new Vec2(0, 0);
+  }
+
+  /** As convertToWorldSpaceAR, for a point measured from the node's bottom-left corner. */
+  convertToWorldSpace(p: XY): Vec2 {
+    return this.convertToWorldSpaceAR({
+      x: finite(p?.x, 0) - this._anchorX * this._width,
+      y: finite(p?.y, 0) - this._anchorY * this._height,
+    });
+  }
+
+  convertToNodeSpace(p: XY): Vec2 {
+    const ar = this.convertToNodeSpaceAR(p);
+    return new Vec2(ar.x + this._anchorX * this._width, ar.y + this._anchorY * this._height);
+  }
+
+  /** The node's own box in its anchor space. */
+  getLocalRect(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+
+  /** The box in the parent's space. */
+  getBoundingBox(): Rect {
+    return transformRect(this.getLocalMatrix(), this.getLocalRect());
+  }
+
+  /** The box in world space; with children (the default) it grows to cover active descendants' boxes. */
+  getBoundingBoxToWorld(withChildren = true): Rect {
+    let box = transformRect(this.getWorldMatrix(), this.getLocalRect());
+    if (withChildren) {
+      for (const c of this._children) {
+        if (c._active) box = box.union(c.getBoundingBoxToWorld(true));
+      }
+    }
+    return box;
+  }
+
+  /** Whether a world point falls on this node's box (edges included) and inside every clipping ancestor. */
+  hitTest(world: XY): boolean {
+    if (this._width <= 0 || this._height <= 0) return false;
+    if (!this.getLocalRect().contains(this.convertToNodeSpaceAR(world))) return false;
+    for (let p = this._parent; p; p = p._parent) {
+      if (p.clipTouches && !p.getLocalRect().contains(p.convertToNodeSpaceAR(world))) return false;
+    }
+    return true;
+  }
+
+  // ---- events ----
+
+  /** Stops touch delivery to this node (and its subtree when recursive) without removing listeners. */
+  pauseSystemEvents(recursive = false): void {
+    this._eventsPaused = true;
+    if (recursive) for (const c of this._children) c.pauseSystemEvents(true);
+  }
+
+  resumeSystemEvents(recursive = false): void {
+    this._eventsPaused = false;
+    if (recursive) for (const c of this._children) c.resumeSystemEvents(true);
+  }
+
+  /** Delivers an event to this node, then to its ancestors until one stops it (touch events use this). */
+  dispatchEvent(event: NodeEvent): void {
+    event.target = this;
+    for (let n: Node | null = this; n; n = n._parent) {
+      if (n._eventsPaused || n._destroyed) continue;
+      event.currentTarget = n;
+      n.emit(event.type, event);
+      if (event.propagationStopped || !event.bubbles) break;
+    }
+    event.currentTarget = null;
+  }
+
+  hasTouchListener(): boolean {
+    return TOUCH_EVENT_TYPES.some((t) => this.hasEventListener(t));
+  }
+
+  override toString(): string {
+    return `Node(${this.getPath() || this.name})`;
+  }
+}
+
+/** An event that travels up the node tree. */
+export class NodeEvent {
+  type: string;
+  bubbles: boolean;
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  propagationStopped = false;
+
+  constructor(type: string, bubbles = true) {
+    this.type = type;
+    this.bubbles = bubbles;
+  }
+
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
+
+  stopPropagationImmediate(): void {
+    this.propagationStopped = true;
+  }
+}
+
+function matches(c: Component, type: ComponentClass | string): boolean {
+  if (c._lc.destroyed) return false;
+  if (typeof type === "string") return componentIsNamed(c, type);
+  return typeof type === "function" && c instanceof type;
+}
+
+function transformRect(m: Mat23, r: Rect): Rect {
+  const pts = [m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)];
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  return Rect.fromMinMax(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+}
