@@ -1,0 +1,6 @@
+// Chapter boxes by key (chapter id and level id joined with "_").
+
+export interface UserBoxState {
+  unlock?: string[];
+  collect?: string[];
+}
