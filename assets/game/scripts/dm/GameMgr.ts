@@ -1,6 +1,7 @@
 // Root of the battle scene. For now it holds what outlives the scene: the hand-off from the home, and the stat
 // formulas that scale a piece's catalogue numbers by its carried weapon's home level and its star level.
 import { GameConst } from "../common/GameConst";
+import { getRogueEquipType, type RogueRow } from "../common/PlayConts";
 import { DevelopAwakeWeapon, EquipConfig, type EquipConfigRow, getKindRow } from "../shared/conts/EquipConts";
 import type { EquipType } from "../shared/enum/DmEnum";
 
@@ -86,13 +87,6 @@ function catalogueStat(stat: EquipStatKey, kind: string): number {
   return v;
 }
 
-/** An upgrade row as the name replacement reads it. */
-export interface RogueDescRow {
-  id: string;
-  desc: string;
-  lv?: number | null;
-}
-
 export class GameMgr {
   static hmGrowParam: HmGrowParam = defaultGrowParam();
 
@@ -153,9 +147,9 @@ export class GameMgr {
    * Puts the piece's name in place of "自身" (the first five): the base name below the awakening level, else the
    * awakened name of the branch the id ends with. Common upgrades, which have no level, keep their text.
    */
-  static getRoueDescReplaceName(row: RogueDescRow): string {
-    if (row.lv === undefined || row.lv === null) return row.desc;
-    const kind = row.id.split("_")[0];
+  static getRoueDescReplaceName(row: RogueRow): string {
+    const kind = getRogueEquipType(row);
+    if (kind === undefined || row.lv === undefined) return row.desc;
     const conf = getKindRow(EquipConfig, kind);
     if (!conf) {
       console.error("[养成] 找不到装备配置", kind, "，强化描述保持原样", row.id);
