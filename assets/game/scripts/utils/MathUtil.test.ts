@@ -1,15 +1,16 @@
+import { random } from "engine";
 import { afterEach, describe, expect, it } from "vitest";
 import { SimMathUtil } from "../shared/utils/SimMathUtil";
-import { MathUtil, setMathRandomSource } from "./MathUtil";
+import { MathUtil } from "./MathUtil";
 import { ObjUtil } from "./ObjUtil";
 
 /** Feeds the given uniform draws in turn. */
 function draws(...values: number[]): void {
   let i = 0;
-  setMathRandomSource(() => values[i++ % values.length] as number);
+  random.useFunction(() => values[i++ % values.length] as number);
 }
 
-afterEach(() => setMathRandomSource(null));
+afterEach(() => random.useFunction());
 
 describe("weighted picks", () => {
   it("walks half-open intervals forward, never drawing a weight of 0", () => {

@@ -1,20 +1,15 @@
-// Chance, weighted picks, angles and number texts. Stateless; every draw goes through one
-// uniform [0, 1) source so tests can replace it.
+// Chance, weighted picks, angles and number texts. Stateless; every draw goes through the engine's
+// one random source, so tests and replays can script it.
+
+import { random } from "engine";
 
 export interface Vec2Like {
   x: number;
   y: number;
 }
 
-let uniform: () => number = Math.random;
-
-/** Replaces the uniform source of every draw (tests, replays); null restores the default. */
-export function setMathRandomSource(source: (() => number) | null): void {
-  uniform = source ?? Math.random;
-}
-
-export function rnd(): number {
-  return uniform();
+function uniform(): number {
+  return random.getUniform();
 }
 
 const ABBR_UNITS = ["", "K", "M", "G", "T", "P", "E", "Z", "Y"];

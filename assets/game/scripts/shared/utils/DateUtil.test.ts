@@ -1,11 +1,12 @@
+import { clock, FakeClock } from "engine";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DateUtil, setDateUtilClock } from "./DateUtil";
+import { DateUtil } from "./DateUtil";
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0).getTime();
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
 
-afterEach(() => setDateUtilClock(null));
+afterEach(() => clock.reset());
 
 describe("DateUtil", () => {
   it.each([
@@ -16,12 +17,12 @@ describe("DateUtil", () => {
     [NOW - 15 * DAY, "发布于：2周前"],
     [NOW - 65 * DAY, "发布于：2月前"],
   ])("convertTime(%d) is %s", (time, text) => {
-    setDateUtilClock(() => NOW);
+    clock.use(new FakeClock(NOW));
     expect(DateUtil.convertTime(time)).toBe(text);
   });
 
   it("refuses a time in the future with a log", () => {
-    setDateUtilClock(() => NOW);
+    clock.use(new FakeClock(NOW));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(DateUtil.convertTime(NOW + MIN)).toBeNull();
     expect(warn).toHaveBeenCalledWith("设置的时间不能早于当前时间！");
@@ -36,7 +37,7 @@ describe("DateUtil", () => {
     expect(DateUtil.twoTimeInterval(0, 12_400)).toBe("12秒");
     expect(DateUtil.twoTimeInterval(5, 5)).toBe("");
     expect(DateUtil.formatDate2DayStr(new Date(2024, 0, 5))).toBe("2024-01-05");
-    setDateUtilClock(() => NOW);
+    clock.use(new FakeClock(NOW));
     expect(DateUtil.getDayDifference(NOW + DAY + 1)).toBe(2);
   });
 });

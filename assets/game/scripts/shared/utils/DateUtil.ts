@@ -1,4 +1,6 @@
-// Texts of times and durations for announcements and countdowns.
+// Texts of times and durations for announcements and countdowns. "Now" is the engine's wall clock.
+
+import { clock } from "engine";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -6,11 +8,8 @@ const DAY = 24 * HOUR;
 const WEEK = 7 * DAY;
 const MONTH = 30 * DAY;
 
-let nowMs: () => number = Date.now;
-
-/** Replaces the wall clock the "from now" texts read; null restores the default. */
-export function setDateUtilClock(clock: (() => number) | null): void {
-  nowMs = clock ?? Date.now;
+function nowMs(): number {
+  return clock.now();
 }
 
 function pad2(n: number): string {
