@@ -2,53 +2,15 @@
 // player's local settings, which only this store reads from and writes to the device.
 
 import { EventManager, EventType } from "../event/EventManager";
+import { BaseConst } from "../shared/conts/BaseConst";
+import type { GameRoleMartParam } from "../shared/interface/GameRoleMartParam";
+import type { GameRoleParam } from "../shared/interface/GameRoleParam";
+import type { GameWeaponParam } from "../shared/interface/GameWeaponParam";
+import type { RoleData } from "../shared/interface/RoleData";
 import { LocalStorage } from "../utils/LocalStorage";
 import { MathUtil } from "../utils/MathUtil";
 
-// Stamina ceiling of the economy settings; below it the home shell runs its stamina countdown.
-const POWER_MAX = 30;
-
-export interface GameRoleParam {
-  coin: number;
-  diamond: number;
-  power: number;
-  pveChapter: number;
-  pvpGrade: number;
-  upHeroId?: string;
-  finishGuideChapter?: number | boolean;
-  dailyAdTotal: number;
-  dailyAdBox?: string[];
-  dailySweepByPowerLimit?: number;
-  [key: string]: unknown;
-}
-
-export interface GameRoleMartParam {
-  free_coin: number;
-  free_diamond: number;
-  boxLv: number;
-  boxExp: number;
-  [key: string]: unknown;
-}
-
-export interface GameWeaponParam {
-  id: string;
-  lv: number;
-  count: number;
-  awake?: string;
-}
-
-export interface RoleData {
-  uid: string;
-  server: string;
-  name?: string;
-  avatar?: string;
-  param?: GameRoleParam;
-  martParam?: GameRoleMartParam;
-  weapons?: GameWeaponParam[];
-  box?: { unlock: string[]; collect: string[] };
-  upWeaponIds?: string;
-  [key: string]: unknown;
-}
+export type { GameRoleMartParam, GameRoleParam, GameWeaponParam, RoleData };
 
 export interface RoleSetting {
   bgmNoPlay?: boolean;
@@ -81,14 +43,16 @@ export function changeRoleData(
   held: RoleData | null | undefined,
   answer: Partial<RoleData> | null | undefined,
 ): RoleData {
-  const result: RoleData = { param: undefined, martParam: undefined, server: "", uid: "" };
-  if (!held) return result;
-  const incoming: Record<string, unknown> = isRecord(answer) ? answer : {};
-  for (const key of Object.keys(held)) {
-    const v = incoming[key];
-    result[key] = v ? v : held[key];
+  const result: Record<string, unknown> = { param: undefined, martParam: undefined, server: "", uid: "" };
+  if (held) {
+    const kept = held as unknown as Record<string, unknown>;
+    const incoming: Record<string, unknown> = isRecord(answer) ? answer : {};
+    for (const key of Object.keys(kept)) {
+      const v = incoming[key];
+      result[key] = v ? v : kept[key];
+    }
   }
-  return result;
+  return result as unknown as RoleData;
 }
 
 export class DD {
@@ -128,16 +92,17 @@ export class DD {
       return;
     }
     const old = this._roleData;
-    const op = old?.param;
-    const np = next.param;
-    const om = old?.martParam;
-    const nm = next.martParam;
+    // A record may lack its nested parts (a partial answer stored as is); the flags only compare what both have.
+    const op: GameRoleParam | undefined = old?.param;
+    const np: GameRoleParam | undefined = next.param;
+    const om: GameRoleMartParam | undefined = old?.martParam;
+    const nm: GameRoleMartParam | undefined = next.martParam;
     const resources =
       !old || (!!op && !!np && (op.diamond !== np.diamond || op.coin !== np.coin || op.power !== np.power));
     const box = !old || (!!om && !!nm && om.boxExp !== nm.boxExp);
     const mart = !old || (!!om && !!nm && (om.free_diamond !== nm.free_diamond || om.free_coin !== nm.free_coin));
     const activity = !old || (!!op && !!np && op.dailyAdTotal !== np.dailyAdTotal);
-    const stamina = !!op && !!np && np.power < POWER_MAX;
+    const stamina = !!op && !!np && np.power < BaseConst.GameSettings.powerMax;
     if (stamina) console.log("体力不够了");
 
     this._roleData = next;
