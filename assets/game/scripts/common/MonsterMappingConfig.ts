@@ -1,5 +1,5 @@
 // What a monster skeleton says before a duel and which effect plays when it hits, keyed by skeleton name.
-import { rnd } from "../utils/MathUtil";
+import { random } from "engine";
 import { deepFreeze } from "./DeepFreeze";
 
 /** One banter exchange: `blue` is the duel opponent's line, `red` the player's hero's. */
@@ -58,7 +58,7 @@ export class MonsterMappingConfig {
   /** One of the skeleton's pairs, each equally likely; the default pair for any other name. */
   static getRandomChat(skeletonName: string): ChatPair {
     const pairs = (Object.hasOwn(CHATS, skeletonName) ? CHATS[skeletonName] : undefined) ?? DEFAULT_CHATS;
-    return pairs[Math.floor(rnd() * pairs.length)] ?? (DEFAULT_CHATS[0] as ChatPair);
+    return pairs[Math.floor(random.getUniform() * pairs.length)] ?? (DEFAULT_CHATS[0] as ChatPair);
   }
 
   /** The attack effect prefab name of a skeleton, or nothing (after a log) for one outside the table. */
