@@ -1,5 +1,5 @@
+import { random } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setMathRandomSource } from "../../utils/MathUtil";
 import { type CritEDUpOwner, NpcFightData } from "./NpcFightData";
 
 function fighter(hp: number): NpcFightData {
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setMathRandomSource(null);
+  random.useFunction();
 });
 
 describe("HP, shield and predicted total", () => {
@@ -271,7 +271,7 @@ describe("identity", () => {
     const b = new NpcFightData();
     expect(a.uniqueId).toMatch(/^[0-9a-f]{14}4[0-9a-f]{4}[89ab][0-9a-f]{12}$/);
     expect(a.uniqueId).not.toBe(b.uniqueId);
-    setMathRandomSource(() => 0.5);
+    random.useFunction(() => 0.5);
     expect(new NpcFightData().uniqueId).toBe(new NpcFightData().uniqueId);
   });
 });
