@@ -82,6 +82,11 @@ export class Director extends EventTarget {
     return this.frames;
   }
 
+  /** True while a frame is being run (systems use it to hold back work made during the frame). */
+  get inFrame(): boolean {
+    return this.ticking;
+  }
+
   isPaused(): boolean {
     return this.paused;
   }

@@ -538,6 +538,16 @@ export class Node extends EventTarget {
     this._skewY = finite(v, this._skewY);
   }
 
+  /** Both skews as one value (degrees), for tweens and data. */
+  get skew(): Vec2 {
+    return new Vec2(this._skewX, this._skewY);
+  }
+  set skew(v: XY) {
+    if (!v) return;
+    this.skewX = v.x;
+    this.skewY = v.y;
+  }
+
   get opacity(): number {
     return this._opacity;
   }

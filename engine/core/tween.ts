@@ -1,0 +1,587 @@
+// Tweens: chains of timed steps on a target (a node or any object with numeric fields), advanced by the director
+// in the "tween" phase of each frame. A step that finishes mid-frame hands its leftover time to the next, so a
+// chain lands where the sum of its durations says. Tweens of a node hold while it is off the active tree and end
+// when it is destroyed.
+
+import { director } from "./director";
+import { type EasingFn, type EasingName, getEasing } from "./easing";
+
+export type TweenTarget = object;
+export type TweenProps = Record<string, unknown>;
+
+export interface TweenOptions<T extends TweenTarget = TweenTarget> {
+  easing?: EasingName | EasingFn;
+  onStart?: (target: T) => void;
+  /** Called after every step of the motion with the eased ratio. */
+  onUpdate?: (target: T, ratio: number) => void;
+  onComplete?: (target: T) => void;
+}
+
+type Bag = Record<string, unknown>;
+
+/** Time left over after the action ended this step, or RUNNING. */
+const RUNNING = -1;
+/** Loops that take no time would otherwise spin for ever inside one frame. */
+const MAX_ITERATIONS_PER_STEP = 10_000;
+
+abstract class Action {
+  /** The target this action was written for, when it differs from the running tween's. */
+  bound: TweenTarget | null = null;
+  abstract reset(): void;
+  abstract step(target: TweenTarget, dt: number): number;
+  abstract clone(): Action;
+  protected pick(target: TweenTarget): TweenTarget {
+    return this.bound ?? target;
+  }
+}
+
+class Instant extends Action {
+  constructor(private readonly run: (target: TweenTarget) => void) {
+    super();
+  }
+  reset(): void {}
+  step(target: TweenTarget, dt: number): number {
+    this.run(this.pick(target));
+    return dt;
+  }
+  clone(): Action {
+    const a = new Instant(this.run);
+    a.bound = this.bound;
+    return a;
+  }
+}
+
+abstract class Interval extends Action {
+  private elapsed = 0;
+  private begun = false;
+  constructor(protected readonly duration: number) {
+    super();
+  }
+  reset(): void {
+    this.elapsed = 0;
+    this.begun = false;
+  }
+  step(target: TweenTarget, dt: number): number {
+    const t = this.pick(target);
+    if (!this.begun) {
+      this.begun = true;
+      this.begin(t);
+    }
+    this.elapsed += dt;
+    // Sums of frame times drift by a few ulps; a step that is due within a nanosecond is due.
+    if (this.duration <= 0 || this.elapsed >= this.duration - 1e-9) {
+      this.apply(t, 1);
+      this.end(t);
+      return this.duration <= 0 ? dt : Math.max(0, this.elapsed - this.duration);
+    }
+    if (this.elapsed <= 0) return RUNNING;
+    this.apply(t, this.elapsed / this.duration);
+    return RUNNING;
+  }
+  protected begin(_target: TweenTarget): void {}
+  protected end(_target: TweenTarget): void {}
+  protected abstract apply(target: TweenTarget, progress: number): void;
+}
+
+class Delay extends Interval {
+  protected apply(): void {}
+  clone(): Action {
+    const a = new Delay(this.duration);
+    a.bound = this.bound;
+    return a;
+  }
+}
+
+function lerpValue(from: unknown, to: unknown, r: number): unknown {
+  if (typeof from === "number" && typeof to === "number") return from + (to - from) * r;
+  if (from && typeof from === "object" && to && typeof to === "object") {
+    const src = from as Bag;
+    const out = (typeof src.clone === "function" ? (src.clone as () => Bag)() : { ...src }) as Bag;
+    for (const k of Object.keys(to)) {
+      const a = src[k];
+      const b = (to as Bag)[k];
+      if (typeof a === "number" && typeof b === "number") out[k] = a + (b - a) * r;
+    }
+    return out;
+  }
+  return r >= 1 ? to : from;
+}
+
+function addValue(from: unknown, delta: unknown): unknown {
+  if (typeof from === "number" && typeof delta === "number") return from + delta;
+  if (from && typeof from === "object" && delta && typeof delta === "object") {
+    const out: Bag = {};
+    for (const k of Object.keys(delta)) {
+      const a = (from as Bag)[k];
+      const b = (delta as Bag)[k];
+      out[k] = typeof a === "number" && typeof b === "number" ? a + b : b;
+    }
+    return out;
+  }
+  return delta;
+}
+
+function snapshot(v: unknown): unknown {
+  if (v && typeof v === "object") {
+    const o = v as Bag;
+    return typeof o.clone === "function" ? (o.clone as () => unknown)() : { ...o };
+  }
+  return v;
+}
+
+class PropsAction extends Interval {
+  private from: Bag = {};
+  private to: Bag = {};
+  private readonly ease: EasingFn;
+  constructor(
+    duration: number,
+    readonly props: TweenProps,
+    readonly relative: boolean,
+    readonly opts: TweenOptions,
+  ) {
+    super(duration);
+    this.ease = getEasing(opts.easing);
+  }
+  protected override begin(t: TweenTarget): void {
+    this.from = {};
+    this.to = {};
+    for (const k of Object.keys(this.props)) {
+      const start = snapshot((t as Bag)[k]);
+      this.from[k] = start;
+      this.to[k] = this.relative ? addValue(start, this.props[k]) : this.props[k];
+    }
+    this.opts.onStart?.(t);
+  }
+  protected apply(t: TweenTarget, progress: number): void {
+    const r = progress >= 1 ? 1 : this.ease(progress);
+    for (const k of Object.keys(this.to)) {
+      (t as Bag)[k] = progress >= 1 ? snapshot(this.to[k]) : lerpValue(this.from[k], this.to[k], r);
+    }
+    this.opts.onUpdate?.(t, r);
+  }
+  protected override end(t: TweenTarget): void {
+    this.opts.onComplete?.(t);
+  }
+  clone(): Action {
+    const a = new PropsAction(this.duration, this.props, this.relative, this.opts);
+    a.bound = this.bound;
+    return a;
+  }
+}
+
+class Jump extends Interval {
+  private sx = 0;
+  private sy = 0;
+  private dx = 0;
+  private dy = 0;
+  constructor(
+    duration: number,
+    private readonly pos: { x: number; y: number },
+    private readonly height: number,
+    private readonly jumps: number,
+    private readonly relative: boolean,
+  ) {
+    super(duration);
+  }
+  protected override begin(t: TweenTarget): void {
+    const b = t as Bag;
+    this.sx = Number(b.x) || 0;
+    this.sy = Number(b.y) || 0;
+    this.dx = this.relative ? this.pos.x : this.pos.x - this.sx;
+    this.dy = this.relative ? this.pos.y : this.pos.y - this.sy;
+  }
+  protected apply(t: TweenTarget, p: number): void {
+    const b = t as Bag;
+    const frac = p >= 1 ? 1 : (p * this.jumps) % 1;
+    b.x = this.sx + this.dx * p;
+    b.y = this.sy + this.dy * p + this.height * 4 * frac * (1 - frac);
+  }
+  clone(): Action {
+    const a = new Jump(this.duration, this.pos, this.height, this.jumps, this.relative);
+    a.bound = this.bound;
+    return a;
+  }
+}
+
+class Sequence extends Action {
+  private index = 0;
+  constructor(readonly actions: Action[]) {
+    super();
+  }
+  reset(): void {
+    this.index = 0;
+    for (const a of this.actions) a.reset();
+  }
+  step(target: TweenTarget, dt: number): number {
+    const t = this.pick(target);
+    let left = dt;
+    while (this.index < this.actions.length) {
+      const r = this.actions[this.index].step(t, left);
+      if (r === RUNNING) return RUNNING;
+      left = r;
+      this.index++;
+      if (halted()) return RUNNING;
+    }
+    return left;
+  }
+  clone(): Action {
+    const a = new Sequence(this.actions.map((x) => x.clone()));
+    a.bound = this.bound;
+    return a;
+  }
+}
+
+class Parallel extends Action {
+  private done: number[] = [];
+  constructor(readonly actions: Action[]) {
+    super();
+  }
+  reset(): void {
+    this.done = this.actions.map(() => RUNNING);
+    for (const a of this.actions) a.reset();
+  }
+  step(target: TweenTarget, dt: number): number {
+    const t = this.pick(target);
+    if (this.done.length !== this.actions.length) this.done = this.actions.map(() => RUNNING);
+    for (let i = 0; i < this.actions.length; i++) {
+      if (this.done[i] !== RUNNING) {
+        this.done[i] = dt;
+        continue;
+      }
+      this.done[i] = this.actions[i].step(t, dt);
+    }
+    if (this.done.some((d) => d === RUNNING)) return RUNNING;
+    return Math.min(dt, ...this.done);
+  }
+  clone(): Action {
+    const a = new Parallel(this.actions.map((x) => x.clone()));
+    a.bound = this.bound;
+    return a;
+  }
+}
+
+class Repeat extends Action {
+  private count = 0;
+  constructor(
+    readonly inner: Action,
+    readonly times: number,
+  ) {
+    super();
+  }
+  reset(): void {
+    this.count = 0;
+    this.inner.reset();
+  }
+  step(target: TweenTarget, dt: number): number {
+    const t = this.pick(target);
+    let left = dt;
+    for (let guard = 0; this.count < this.times; guard++) {
+      if (guard >= MAX_ITERATIONS_PER_STEP) return RUNNING;
+      const r = this.inner.step(t, left);
+      if (r === RUNNING) return RUNNING;
+      this.count++;
+      if (this.count < this.times) this.inner.reset();
+      // A loop that took no time at all waits for the next frame instead of spinning.
+      if (this.times === Number.POSITIVE_INFINITY && r >= left) return RUNNING;
+      if (halted()) return RUNNING;
+      left = r;
+    }
+    return left;
+  }
+  clone(): Action {
+    const a = new Repeat(this.inner.clone(), this.times);
+    a.bound = this.bound;
+    return a;
+  }
+}
+
+/** A tween embedded in another: it keeps its own target when it has one. */
+function embed(t: Tween<TweenTarget>): Action {
+  const seq = new Sequence(t._actions.map((a) => a.clone()));
+  seq.bound = t._getTarget();
+  return seq;
+}
+
+// ---- manager ----
+
+const running = new Set<Tween<TweenTarget>>();
+/** The tween being stepped; a callback that stops it, pools or destroys its node ends the step there. */
+let current: Tween<TweenTarget> | null = null;
+
+function halted(): boolean {
+  return current !== null && !current._stillLive();
+}
+const pausedTargets = new WeakSet<TweenTarget>();
+
+function isDeadTarget(target: TweenTarget): boolean {
+  return (target as Bag).isValid === false;
+}
+
+function isHeld(target: TweenTarget): boolean {
+  if (pausedTargets.has(target)) return true;
+  const b = target as Bag;
+  return typeof b.activeInHierarchy === "boolean" && !b.activeInHierarchy;
+}
+
+function stepAll(dt: number): void {
+  const frame = director.getTotalFrames();
+  for (const tw of [...running]) {
+    if (!running.has(tw)) continue;
+    tw._advance(dt, frame);
+  }
+}
+
+director.addFrameStep("tween", stepAll);
+director.on("director_reset", () => running.clear());
+
+export class Tween<T extends TweenTarget = TweenTarget> {
+  _actions: Action[] = [];
+  private _target: T | null;
+  private root: Action | null = null;
+  private stepping: Action | null = null;
+  private startFrame = -1;
+  private _paused = false;
+  /** Free-form tag for stopping groups of tweens. */
+  tag: number | string | null = null;
+
+  constructor(target?: T | null) {
+    this._target = target ?? null;
+  }
+
+  _getTarget(): T | null {
+    return this._target;
+  }
+
+  target(t: T): this {
+    this._target = t;
+    return this;
+  }
+
+  /** Moves the given properties to the given values over `duration` seconds of frame time. */
+  to(duration: number, props: TweenProps, opts: TweenOptions<T> = {}): this {
+    this._actions.push(new PropsAction(seconds(duration), props ?? {}, false, opts as TweenOptions));
+    return this;
+  }
+
+  /** Moves the given properties by the given amounts. */
+  by(duration: number, props: TweenProps, opts: TweenOptions<T> = {}): this {
+    this._actions.push(new PropsAction(seconds(duration), props ?? {}, true, opts as TweenOptions));
+    return this;
+  }
+
+  set(props: TweenProps): this {
+    this._actions.push(new PropsAction(0, props ?? {}, false, {}));
+    return this;
+  }
+
+  delay(duration: number): this {
+    this._actions.push(new Delay(seconds(duration)));
+    return this;
+  }
+
+  call(fn: (target: T) => void): this {
+    this._actions.push(
+      new Instant((t) => {
+        if (typeof fn === "function") fn(t as T);
+      }),
+    );
+    return this;
+  }
+
+  show(): this {
+    this._actions.push(
+      new Instant((t) => {
+        (t as Bag).visible = true;
+      }),
+    );
+    return this;
+  }
+
+  hide(): this {
+    this._actions.push(
+      new Instant((t) => {
+        (t as Bag).visible = false;
+      }),
+    );
+    return this;
+  }
+
+  removeSelf(): this {
+    this._actions.push(
+      new Instant((t) => {
+        const remove = (t as Bag).removeFromParent;
+        if (typeof remove === "function") remove.call(t);
+      }),
+    );
+    return this;
+  }
+
+  /** Parabolic hops to a position: `jumps` arcs of the given height over the duration. */
+  jumpTo(duration: number, pos: { x: number; y: number }, height: number, jumps = 1): this {
+    this._actions.push(
+      new Jump(seconds(duration), pos, Number(height) || 0, Math.max(1, Math.floor(jumps) || 1), false),
+    );
+    return this;
+  }
+
+  jumpBy(duration: number, delta: { x: number; y: number }, height: number, jumps = 1): this {
+    this._actions.push(
+      new Jump(seconds(duration), delta, Number(height) || 0, Math.max(1, Math.floor(jumps) || 1), true),
+    );
+    return this;
+  }
+
+  sequence(...tweens: Tween<TweenTarget>[]): this {
+    this._actions.push(new Sequence(tweens.map(embed)));
+    return this;
+  }
+
+  parallel(...tweens: Tween<TweenTarget>[]): this {
+    this._actions.push(new Parallel(tweens.map(embed)));
+    return this;
+  }
+
+  /** Appends another tween's steps (not named then: a thenable would confuse await). */
+  append(other: Tween<TweenTarget>): this {
+    this._actions.push(embed(other));
+    return this;
+  }
+
+  /** Folds every step so far into one, so repeat() repeats the whole chain. */
+  union(): this {
+    if (this._actions.length > 1) this._actions = [new Sequence(this._actions)];
+    return this;
+  }
+
+  /** Runs the embedded tween, or else the last step, `times` times in all. */
+  repeat(times: number, inner?: Tween<TweenTarget>): this {
+    const n = Number.isFinite(times) ? Math.max(0, Math.floor(times)) : times > 0 ? Number.POSITIVE_INFINITY : 0;
+    return this.wrapRepeat(n, inner);
+  }
+
+  repeatForever(inner?: Tween<TweenTarget>): this {
+    return this.wrapRepeat(Number.POSITIVE_INFINITY, inner);
+  }
+
+  /** Starts (or restarts from the beginning). The first frame to move it is the one after the current. */
+  start(): this {
+    if (!this._target) return this;
+    this.root = new Sequence(this._actions.map((a) => a.clone()));
+    this.root.reset();
+    this.startFrame = director.inFrame ? director.getTotalFrames() : -1;
+    this._paused = false;
+    running.add(this as Tween<TweenTarget>);
+    return this;
+  }
+
+  stop(): this {
+    running.delete(this as Tween<TweenTarget>);
+    this.root = null;
+    return this;
+  }
+
+  pause(): this {
+    this._paused = true;
+    return this;
+  }
+
+  resume(): this {
+    this._paused = false;
+    return this;
+  }
+
+  get running(): boolean {
+    return running.has(this as Tween<TweenTarget>);
+  }
+
+  clone(target?: T): Tween<T> {
+    const t = new Tween<T>(target ?? this._target);
+    t._actions = this._actions.map((a) => a.clone());
+    return t;
+  }
+
+  _advance(dt: number, frame: number): void {
+    const target = this._target;
+    if (!target || !this.root || isDeadTarget(target)) {
+      this.stop();
+      return;
+    }
+    if (this._paused || this.startFrame === frame || isHeld(target)) return;
+    const root = this.root;
+    const outer = current;
+    current = this as Tween<TweenTarget>;
+    this.stepping = root;
+    let left: number;
+    try {
+      left = root.step(target, dt);
+    } finally {
+      current = outer;
+      this.stepping = null;
+    }
+    if (left !== RUNNING && this.root === root) this.stop();
+  }
+
+  _stillLive(): boolean {
+    const t = this._target;
+    if (!t || !this.root || (this.stepping && this.root !== this.stepping)) return false;
+    return running.has(this as Tween<TweenTarget>) && !isDeadTarget(t) && !isHeld(t);
+  }
+
+  private wrapRepeat(times: number, inner?: Tween<TweenTarget>): this {
+    if (inner) {
+      this._actions.push(new Repeat(embed(inner), times));
+    } else {
+      const last = this._actions.pop();
+      if (last) this._actions.push(new Repeat(last, times));
+    }
+    return this;
+  }
+
+  static stopAll(): void {
+    for (const t of [...running]) t.stop();
+  }
+
+  static stopAllByTarget(target: TweenTarget | null | undefined): void {
+    if (!target) return;
+    for (const t of [...running]) if (t._target === target) t.stop();
+  }
+
+  static stopAllByTag(tag: number | string): void {
+    for (const t of [...running]) if (t.tag === tag) t.stop();
+  }
+
+  /** Stops every tween whose target is a node of the subtree, or a component on one. */
+  static stopAllInTree(root: { walk(visit: (n: object) => unknown): boolean }): void {
+    const nodes = new Set<object>();
+    root.walk((n) => {
+      nodes.add(n);
+    });
+    for (const t of [...running]) {
+      const target = t._target as Bag | null;
+      if (!target) continue;
+      if (nodes.has(target) || (target.node && nodes.has(target.node as object))) t.stop();
+    }
+  }
+
+  static pauseAllByTarget(target: TweenTarget): void {
+    if (target) pausedTargets.add(target);
+  }
+
+  static resumeAllByTarget(target: TweenTarget): void {
+    if (target) pausedTargets.delete(target);
+  }
+
+  static getRunningCount(target?: TweenTarget): number {
+    let n = 0;
+    for (const t of running) if (!target || t._target === target) n++;
+    return n;
+  }
+}
+
+function seconds(d: number): number {
+  return typeof d === "number" && Number.isFinite(d) && d > 0 ? d : 0;
+}
+
+export function tween<T extends TweenTarget>(target?: T | null): Tween<T> {
+  return new Tween<T>(target);
+}
