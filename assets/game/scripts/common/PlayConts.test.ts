@@ -10,6 +10,7 @@ import {
   EquipShapeType,
   Feature,
   findRoundWeightRow,
+  getFeatureLevelKey,
   getRogueEquipType,
   HeroConfig,
   HeroRogue,
@@ -214,6 +215,18 @@ describe("features, skills and heroes", () => {
     }
     expect(Feature.belt.lv_9.map((e) => e.feature)).toEqual(["生、防、毒", "生、防、冰", "生、防、易"]);
     expect(Feature.knife.lv_1).toEqual([]);
+  });
+
+  it.each([
+    [1, "lv_1"],
+    [2, "lv_1"],
+    [4, "lv_3"],
+    [7, "lv_7"],
+    [12, "lv_11"],
+    [15, "lv_11"],
+    [0, "lv_1"],
+  ])("uses at home level %i the list of %s", (level, key) => {
+    expect(getFeatureLevelKey(level)).toBe(key);
   });
 
   it("gives skills to all but the knife, sword, arrow and dart, and the double axe its own row", () => {

@@ -449,6 +449,14 @@ export const Feature: KindTable<FeatureRow> = deepFreeze({
   ),
 });
 
+const FEATURE_LEVELS = [11, 9, 7, 5, 3, 1] as const;
+
+/** The feature list that applies at a home level: the highest key at or below it ("lv_3" for level 4). */
+export function getFeatureLevelKey(level: number): FeatureLevelKey {
+  const key = FEATURE_LEVELS.find((lv) => lv <= level) ?? 1;
+  return `lv_${key}`;
+}
+
 export interface HeroConfigRow {
   /** Crit-damage bonus per point of the carried weapons' summed home levels. */
   readonly addFactor: number;
