@@ -1,0 +1,32 @@
+// Swallows every touch that lands on its node, so nothing beneath it (or above it in the tree) hears it: the
+// busy indicator and full-screen windows put it on their backdrop.
+
+import { Component, registerComponent } from "../core/component";
+import { NodeEventType } from "../core/node";
+
+const TYPES = [
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+];
+
+interface Stoppable {
+  stopPropagation?(): void;
+}
+
+function swallow(event: Stoppable): void {
+  event?.stopPropagation?.();
+}
+
+export class BlockInputEvents extends Component {
+  onEnable(): void {
+    for (const t of TYPES) this.node.on(t, swallow, this);
+  }
+
+  onDisable(): void {
+    for (const t of TYPES) this.node.off(t, swallow, this);
+  }
+}
+
+registerComponent(BlockInputEvents, "BlockInputEvents");
