@@ -9,4 +9,5 @@ export * from "./node";
 export * from "./node-pool";
 export * from "./scene";
 export * from "./scheduler";
+export * from "./touch";
 export * from "./tween";
