@@ -56,7 +56,7 @@ export class Widget extends Component {
     const node = this.node;
     const parent = node?.parent;
     if (!node || !parent) return;
-    const target = this.target && this.target.isValid ? this.target : parent;
+    const target = this.target?.isValid ? this.target : parent;
     // the target's box in the parent's anchor space
     let minX: number;
     let minY: number;

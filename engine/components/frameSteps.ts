@@ -1,0 +1,48 @@
+// Components that the director steps in one phase of the frame (animations after tweens, collisions after
+// animations) rather than in their own update: each keeps a set of live members and one step per phase.
+
+import { director, type FramePhase } from "../core/director";
+
+export interface Stepped {
+  /** Called once per frame with the scaled frame time while the member is in its set. */
+  step(dt: number): void;
+}
+
+export class PhaseGroup<T extends Stepped> {
+  private readonly members = new Set<T>();
+  private remove: (() => void) | null = null;
+
+  constructor(private readonly phase: FramePhase) {
+    director.on("director_reset", () => {
+      this.members.clear();
+    });
+  }
+
+  add(m: T): void {
+    this.members.add(m);
+    if (!this.remove) this.remove = director.addFrameStep(this.phase, (dt) => this.run(dt));
+  }
+
+  delete(m: T): void {
+    this.members.delete(m);
+  }
+
+  get size(): number {
+    return this.members.size;
+  }
+
+  list(): T[] {
+    return [...this.members];
+  }
+
+  private run(dt: number): void {
+    for (const m of [...this.members]) {
+      if (!this.members.has(m)) continue;
+      try {
+        m.step(dt);
+      } catch (e) {
+        console.error(`[${this.phase}] step failed`, e);
+      }
+    }
+  }
+}
