@@ -1,2 +1,19 @@
-// `npm start`: builds the client and serves it. Until the game server exists it serves the built pages only.
-console.log("nothing to start yet");
+// `npm start`: builds the client when there is one, then runs the game server, which serves it.
+
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("../", import.meta.url));
+
+if (existsSync(`${root}index.html`)) {
+  const built = spawnSync(process.execPath, [`${root}node_modules/vite/bin/vite.js`, "build"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+} else {
+  console.log("no client to build yet: the server answers the API only");
+}
+
+await import("../server/index");

@@ -1,0 +1,208 @@
+// The game server: the RPC catalogue over HTTP on one address, the host stand-in's endpoints beside it,
+// and the built client for every GET.
+
+import { existsSync, readFileSync } from "node:fs";
+import type { IncomingMessage, RequestListener, ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { ServerCode } from "../assets/game/scripts/shared/conts/ServerCode";
+import type { ChangeCotentParam } from "../assets/game/scripts/shared/interface/ChangeCotentParam";
+import type { BaseConf } from "../assets/game/scripts/shared/protocols/base";
+import { serviceProto } from "../assets/game/scripts/shared/protocols/serviceProto_homeServer";
+import { hostSignatureValid, userOfToken } from "./auth";
+import { type ApiName, type ReqOf, type Rule, type RuleBook, RuleContext } from "./context";
+import { type Db, openDatabase } from "./db";
+import { createLogger } from "./logger";
+import { Refusal, Texts } from "./refusal";
+import type { World } from "./role";
+import { chapterRules } from "./rules/chapter";
+import { Daily } from "./rules/economy";
+import { loginRules } from "./rules/login";
+import { martRules } from "./rules/mart";
+import { PUBLISHED_KEYS, socialRules, storeCode } from "./rules/social";
+import { weaponRules } from "./rules/weapon";
+import { loadSettings, type ServerSettings } from "./settings";
+import { serveStatic } from "./staticFiles";
+import { type GameTables, loadTables } from "./tables";
+import { type ApiCall, HttpServer } from "./tsrpcNode";
+
+export const rules: RuleBook = { ...loginRules, ...martRules, ...chapterRules, ...weaponRules, ...socialRules };
+
+/** Where the host stand-in reports a finished rewarded-ad view. */
+export const AD_VIEW_PATH = "/host/ad-view";
+
+export interface GameServerOptions {
+  settings?: Partial<ServerSettings>;
+  /** Milliseconds since the epoch; tests move it to cross days and stamina periods. */
+  clock?: () => number;
+  random?: () => number;
+  tables?: GameTables;
+  log?: Pick<Console, "debug" | "log" | "warn" | "error">;
+}
+
+export interface GameServer {
+  /** The RPC endpoint and the client's page, as "http://127.0.0.1:port/". */
+  url: string;
+  port: number;
+  settings: ServerSettings;
+  db: Db;
+  stop(): Promise<void>;
+}
+
+interface ContentFile {
+  codes?: { code: string; welfareType?: string; rewardContent: ChangeCotentParam[] }[];
+  announcements?: { title: string; content: string }[];
+}
+
+function seed(db: Db, settings: ServerSettings, now: number): void {
+  const published: Record<(typeof PUBLISHED_KEYS)[number], string> = {
+    newest_client_version: settings.newestClientVersion,
+    qq_group_link: settings.qqGroupLink,
+  };
+  const put = db.prepare("INSERT OR REPLACE INTO const_config (key, value) VALUES (?, ?)");
+  for (const key of PUBLISHED_KEYS) put.run(key, published[key]);
+  if (!existsSync(settings.contentFile)) return;
+  const content = JSON.parse(readFileSync(settings.contentFile, "utf8")) as ContentFile;
+  for (const c of content.codes ?? []) storeCode(db, c.code.trim(), c.rewardContent, c.welfareType ?? null);
+  const known = db.prepare("SELECT 1 FROM announcements WHERE title = ? AND content = ?");
+  const add = db.prepare("INSERT INTO announcements (title, content, created_at) VALUES (?, ?, ?)");
+  for (const a of content.announcements ?? []) if (!known.get(a.title, a.content)) add.run(a.title, a.content, now);
+}
+
+export async function createGameServer(options: GameServerOptions = {}): Promise<GameServer> {
+  const settings: ServerSettings = { ...loadSettings(), ...options.settings };
+  const clock = options.clock ?? Date.now;
+  const random = options.random ?? Math.random;
+  const tables = options.tables ?? loadTables(settings.tablesDir);
+  const logger = createLogger(options.log);
+  const db = openDatabase(settings.dbPath);
+  db.transaction(() => seed(db, settings, clock()))();
+
+  const server = new HttpServer(serviceProto, {
+    // Node's listen() takes an options record as its first argument; the RPC server passes `port` straight
+    // to it, so this binds the loopback address instead of every interface.
+    port: { port: settings.port, host: settings.host } as unknown as number,
+    json: false,
+    logger,
+    logLevel: "warn",
+    logReqBody: false,
+    logResBody: false,
+    returnInnerError: false,
+  });
+
+  /** Runs one rule in one transaction; a refusal or a fault leaves the store as it was. */
+  const answer = <K extends ApiName>(name: K, conf: BaseConf | undefined, req: ReqOf<K> & { __ssoToken?: string }) => {
+    const rule = rules[name] as Rule<K>;
+    return db.transaction(() => {
+      const world: World = { db, now: clock(), random, tables };
+      const user = conf?.noNeedParseUser ? null : userOfToken(db, req.__ssoToken, world.now);
+      const ctx = new RuleContext(world, settings, user);
+      const res = rule(ctx, req);
+      ctx.commit();
+      return res;
+    })();
+  };
+
+  for (const name of Object.keys(rules) as ApiName[]) {
+    server.implementApi(name, async (call: ApiCall) => {
+      try {
+        await call.succ(answer(name, call.service.conf as BaseConf | undefined, call.req));
+      } catch (e) {
+        if (e instanceof Refusal) {
+          await call.error(e.message, { code: e.code });
+        } else {
+          logger.error(`[${name}] 处理失败`, e instanceof Error ? e.stack : String(e));
+          await call.error(Texts.BadParam, { code: ServerCode.GameSystemError });
+        }
+      }
+    });
+  }
+
+  await server.start();
+  const http = server.httpServer;
+  if (!http) throw new Error("the RPC server did not open its HTTP server");
+  const rpc = http.listeners("request")[0] as RequestListener;
+  http.removeAllListeners("request");
+  http.on("request", (req: IncomingMessage, res: ServerResponse) => {
+    if (req.method === "GET" || req.method === "HEAD") serveStatic(settings.staticDir, req, res);
+    else if (req.method === "POST" && req.url?.split("?")[0] === AD_VIEW_PATH) onAdView(req, res);
+    else rpc(req, res);
+  });
+
+  /** A finished rewarded-ad view, signed by the host: one credit for the next ad-gated request. */
+  const onAdView = (req: IncomingMessage, res: ServerResponse) => {
+    readJson(req, (body) => {
+      const reply = (status: number, payload: Record<string, unknown>) =>
+        res.writeHead(status, { "Content-Type": "application/json; charset=utf-8" }).end(JSON.stringify(payload));
+      const fields: Record<string, string> = {};
+      for (const k of ["token", "transId", "sign"]) if (typeof body?.[k] === "string") fields[k] = body[k] as string;
+      if (
+        !fields.token ||
+        !fields.transId ||
+        fields.transId.length > 64 ||
+        !hostSignatureValid(settings.hostKey, fields)
+      ) {
+        reply(403, { ok: false, error: "bad signature" });
+        return;
+      }
+      try {
+        const total = db.transaction(() => {
+          const now = clock();
+          const ctx = new RuleContext({ db, now, random, tables }, settings, userOfToken(db, fields.token, now));
+          const role = ctx.role();
+          if (db.prepare("SELECT 1 FROM ad_views WHERE trans_id = ?").get(fields.transId)) return null;
+          if (role.doc.param.dailyAdTotal >= Daily.adLimit)
+            throw new Refusal(ServerCode.GameSystemError, Texts.AdLimit);
+          db.prepare("INSERT INTO ad_views (trans_id, user_id, created_at) VALUES (?, ?, ?)").run(
+            fields.transId,
+            role.userId,
+            now,
+          );
+          role.doc.param.dailyAdTotal += 1;
+          role.meta.adCredits += 1;
+          ctx.commit();
+          return role.doc.param.dailyAdTotal;
+        })();
+        if (total === null) reply(409, { ok: false, error: "view already reported" });
+        else reply(200, { ok: true, dailyAdTotal: total });
+      } catch (e) {
+        if (e instanceof Refusal) reply(e.code <= ServerCode.TokenExpire ? 401 : 429, { ok: false, error: e.message });
+        else {
+          logger.error("[ad-view] 处理失败", e instanceof Error ? e.stack : String(e));
+          reply(500, { ok: false, error: "server error" });
+        }
+      }
+    });
+  };
+
+  const port = (http.address() as AddressInfo).port;
+  return {
+    url: `http://${settings.host}:${port}/`,
+    port,
+    settings,
+    db,
+    stop: async () => {
+      await server.stop();
+      db.close();
+    },
+  };
+}
+
+const MAX_BODY = 16 * 1024;
+
+function readJson(req: IncomingMessage, done: (body: Record<string, unknown> | null) => void): void {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  req.on("data", (c: Buffer) => {
+    size += c.length;
+    if (size <= MAX_BODY) chunks.push(c);
+  });
+  req.on("end", () => {
+    if (size > MAX_BODY) return done(null);
+    try {
+      const parsed: unknown = JSON.parse(Buffer.concat(chunks).toString("utf8"));
+      done(parsed && typeof parsed === "object" ? (parsed as Record<string, unknown>) : null);
+    } catch {
+      done(null);
+    }
+  });
+}

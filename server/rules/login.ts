@@ -1,0 +1,36 @@
+// Signing in, the token check and entering the role.
+
+import { ServerCode } from "../../assets/game/scripts/shared/conts/ServerCode";
+import { findOrCreateUser, hostSignatureValid, issueToken, parseQuery } from "../auth";
+import type { RuleBook } from "../context";
+import { refuse, Texts } from "../refusal";
+import { powerCountdown } from "../role";
+
+const MAX_OPEN_ID = 64;
+
+export const loginRules: Pick<RuleBook, "login/TapUserSign" | "login/TokenLogin" | "login/RoleLogin"> = {
+  "login/TapUserSign": (ctx, req) => {
+    const openId = req.openId.trim();
+    if (!openId || openId.length > MAX_OPEN_ID) refuse(ServerCode.NeedParam, Texts.BadParam);
+    if (req.channel === "TapTap") {
+      // The platform's answer is only believed when the host signed it and it names this player.
+      const fields = parseQuery(req.tapAccessToken ?? "");
+      if (!hostSignatureValid(ctx.settings.hostKey, fields) || fields.openid !== openId) {
+        refuse(ServerCode.InvalidToken, Texts.LoginFailed);
+      }
+    }
+    const user = findOrCreateUser(ctx.db, req.channel, openId, ctx.now);
+    return { __ssoToken: issueToken(ctx.db, user.id, ctx.now, ctx.settings.tokenTtlMs) };
+  },
+
+  // The token itself was checked before any rule runs; reaching here means it is valid.
+  "login/TokenLogin": (ctx) => {
+    void ctx.signedIn;
+    return {};
+  },
+
+  "login/RoleLogin": (ctx, req) => {
+    const role = ctx.role(req.server);
+    return { currentTime: ctx.now, roleData: ctx.roleData(), powerCountdownTime: powerCountdown(role, ctx.now) };
+  },
+};
