@@ -5,6 +5,7 @@ import { Component, registerComponent } from "../core/component";
 import { type Node, NodeEventType } from "../core/node";
 import type { SpriteFrameShape } from "./assetShapes";
 import { callSafely, EventHandler } from "./EventHandler";
+import { Mask } from "./Mask";
 import { getBuiltinMaterial } from "./materials";
 import { type TouchLike, touchLocation } from "./RichText";
 import { Sprite } from "./Sprite";
@@ -24,6 +25,7 @@ export enum ButtonState {
 
 interface PropagatingEvent extends TouchLike {
   stopPropagation?(): void;
+  decline?(): void;
 }
 
 export class Button extends Component {
@@ -113,6 +115,11 @@ export class Button extends Component {
 
   private onTouchStart(event: PropagatingEvent): void {
     if (!this.enabledInHierarchy) return;
+    const at = touchLocation(event);
+    if (at && !Mask.touchAllowed(this.node, at)) {
+      event.decline?.();
+      return;
+    }
     if (this._interactable) this._pressed = true;
     event?.stopPropagation?.();
   }

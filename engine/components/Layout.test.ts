@@ -159,3 +159,26 @@ describe("ProgressBar and EditBox", () => {
     expect(seen).toEqual(["礼包", "end"]);
   });
 });
+
+describe("Mask with real touch dispatch", () => {
+  it("lets a tap inside an inverted mask's hole reach the button beneath, and blocks it elsewhere", async () => {
+    const { input } = await import("../core/touch");
+    const { Button } = await import("./Button");
+    const { BlockInputEvents } = await import("./BlockInputEvents");
+    const { node: btnNode, comp: btn } = withComponent("mart", scene, Button, 100, 100);
+    btnNode.setPosition(200, 200);
+    let clicks = 0;
+    btnNode.on("click", () => clicks++);
+    const overlay = makeNode("GuideWin", scene, 750, 1334);
+    const { node: hole, comp: mask } = withComponent("touming", overlay, Mask, 100, 100);
+    hole.setPosition(200, 200);
+    mask.inverted = true;
+    const dim = makeNode("dim", hole, 2000, 2000);
+    dim.setPosition(-200, -200);
+    dim.addComponent(BlockInputEvents);
+    expect(input.tap({ x: 210, y: 190 })).toBe(btnNode);
+    expect(input.tap({ x: 500, y: 500 })).toBe(dim);
+    expect(clicks).toBe(1);
+    void btn;
+  });
+});
