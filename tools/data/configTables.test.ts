@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { buildConfigTables, CONFIG_BUNDLE_DIR, type TableRow, tableFileText } from "./configTables";
+import { buildConfigTables, CONFIG_BUNDLE_DIR, configManifestText, type TableRow, tableFileText } from "./configTables";
 
 const tables = buildConfigTables();
 const rowsOf = (name: string): TableRow[] => tables[name] ?? [];
@@ -10,6 +10,13 @@ describe("config bundle tables", () => {
     for (const [name, rows] of Object.entries(tables)) {
       expect(readFileSync(`${CONFIG_BUNDLE_DIR}${name}.json`, "utf8"), name).toBe(tableFileText(rows));
     }
+  });
+
+  it("are all listed, with every stored build, in the committed manifest", () => {
+    expect(readFileSync(`${CONFIG_BUNDLE_DIR}manifest.json`, "utf8")).toBe(configManifestText());
+    const manifest = JSON.parse(configManifestText()) as { assets: Record<string, { type: string; file: string }> };
+    for (const name of Object.keys(tables))
+      expect(manifest.assets[name]).toEqual({ type: "JsonAsset", file: `${name}.json` });
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // Builds the JSON tables of the bundle "config". Most tables are fixed lists; the chapter boxes follow a rule
 // per chapter and the boss-fight rows are placeholders. Run `npx tsx tools/data/configTables.ts` to rewrite
-// the files; configTables.test.ts fails while a committed file differs from what this script builds.
-import { writeFileSync } from "node:fs";
+// the files and the bundle manifest (again after adding a stored duel build); configTables.test.ts fails
+// while a committed file differs from what this script builds.
+import { existsSync, readdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
 export type TableRow = Record<string, string | number>;
@@ -311,8 +312,27 @@ export function tableFileText(rows: TableRow[]): string {
   return `${JSON.stringify(rows, null, 2)}\n`;
 }
 
+/**
+ * The bundle's manifest: every table, plus the stored duel builds found under "pkMonster/", as JSON assets
+ * addressed by their path without extension.
+ */
+export function configManifestText(bundleDir = CONFIG_BUNDLE_DIR): string {
+  const paths = Object.keys(buildConfigTables());
+  const buildsDir = `${bundleDir}pkMonster/`;
+  if (existsSync(buildsDir)) {
+    const builds = readdirSync(buildsDir)
+      .filter((f) => f.endsWith(".json"))
+      .map((f) => `pkMonster/${f.slice(0, -".json".length)}`)
+      .sort((a, b) => Number.parseInt(a.slice(10), 10) - Number.parseInt(b.slice(10), 10) || a.localeCompare(b));
+    paths.push(...builds);
+  }
+  const assets = Object.fromEntries(paths.map((path) => [path, { type: "JsonAsset", file: `${path}.json` }]));
+  return `${JSON.stringify({ name: "config", deps: [], assets }, null, 2)}\n`;
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const [name, rows] of Object.entries(buildConfigTables())) {
     writeFileSync(`${CONFIG_BUNDLE_DIR}${name}.json`, tableFileText(rows));
   }
+  writeFileSync(`${CONFIG_BUNDLE_DIR}manifest.json`, configManifestText());
 }
