@@ -1,6 +1,7 @@
 // A real game server on loopback with a temp database and a hand-driven clock, and signed-in Node clients.
 
 import { mkdtempSync, rmSync } from "node:fs";
+import { Agent } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { RoleData } from "../../assets/game/scripts/shared/interface/RoleData";
@@ -38,6 +39,8 @@ export class Harness {
   readonly clock = new TestClock();
   readonly dir = mkdtempSync(join(tmpdir(), "game-server-"));
   private seq = 0;
+  /** Restarts listen on the first port, so clients made before keep working. */
+  private port = 0;
 
   constructor(private readonly settings: Partial<ServerSettings> = {}) {}
 
@@ -48,7 +51,7 @@ export class Harness {
       log: { debug() {}, log() {}, warn() {}, error: console.error },
       ...extra,
       settings: {
-        port: 0,
+        port: this.port,
         dbPath: join(this.dir, "game.db"),
         hostKey: HOST_KEY,
         contentFile: join(this.dir, "content.json"),
@@ -57,6 +60,7 @@ export class Harness {
         ...extra.settings,
       },
     });
+    this.port = this.server.port;
     return this;
   }
 
@@ -93,7 +97,13 @@ export class Player {
   };
 
   constructor(readonly harness: Harness) {
-    this.rpc = new HttpClient(serviceProto, { server: harness.server.url, json: false, logLevel: "warn" });
+    // No keep-alive: a restarted server must not meet sockets of the one before.
+    this.rpc = new HttpClient(serviceProto, {
+      server: harness.server.url,
+      json: false,
+      logLevel: "warn",
+      agent: new Agent({ keepAlive: false }),
+    });
   }
 
   async call<K extends ApiName>(name: K, req: Omit<Api[K]["req"], "__ssoToken">): Promise<CallResult<K>> {
