@@ -47,7 +47,7 @@ describe("GameConst registries", () => {
   it("builds the legal page addresses from the percent-encoded document names", () => {
     const { userAgreement, privacy } = GameConst.urlConfig;
     expect(userAgreement.title).toBe("《用户协议》");
-    expect(decodeURIComponent(userAgreement.url)).toMatch(/^https:\/\/.+\/tovrel-doc\/《Zembrik》用户协议\.html$/);
+    expect(decodeURIComponent(userAgreement.url)).toBe("/tovrel-doc/《Zembrik》用户协议.html");
     expect(decodeURIComponent(privacy.url).endsWith("/tovrel-doc/《Zembrik》隐私政策.html")).toBe(true);
     expect(userAgreement.url).not.toMatch(/[《》]/);
   });

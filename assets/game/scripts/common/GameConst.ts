@@ -34,7 +34,8 @@ export interface UrlInfo {
   readonly url: string;
 }
 
-const LEGAL_DOC_HOST = "https://www.zembrik-games.com";
+// The local game server serves the legal pages beside the client, so they open on the same origin.
+const LEGAL_DOC_HOST = "";
 
 function legalDocUrl(documentName: string): string {
   return `${LEGAL_DOC_HOST}/tovrel-doc/${encodeURIComponent(documentName)}.html`;
