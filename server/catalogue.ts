@@ -7,6 +7,10 @@ import {
   getWeaponUnlockLevel,
   UnlockWeapons,
 } from "../assets/game/scripts/shared/conts/EquipConts";
+import {
+  getMaxRoundByChapter,
+  LAST_CHAPTER as RoundLastChapter,
+} from "../assets/game/scripts/shared/conts/RoundConfig";
 
 export type QualityWord = "blue" | "purple" | "orange";
 
@@ -55,15 +59,11 @@ export function unlockChapterOf(kind: string): number {
   return getWeaponUnlockLevel(kind);
 }
 
-export const LAST_CHAPTER = 28;
+/** The last chapter that has rounds; the chapter window offers 1 to it, the first battle is chapter 0. */
+export const LAST_CHAPTER = RoundLastChapter;
 
 /** Rounds of a chapter; the last round of chapters 1 to 28 is the duel. */
-export function maxRoundOfChapter(chapter: number): number {
-  if (chapter === 0) return 5;
-  if (chapter === 1) return 10;
-  if (chapter === 2) return 15;
-  return 20;
-}
+export const maxRoundOfChapter = getMaxRoundByChapter;
 
 /** How many weapons a player may carry with `pveChapter` chapters cleared. */
 export function carryLimit(pveChapter: number): number {
