@@ -1,2 +1,6 @@
 // Barrel of engine/assets.
-export {};
+export * from "./asset";
+export * from "./asset-manager";
+export * from "./file-source";
+export * from "./manifest";
+export { decodePng, isPng, readPngInfo } from "./png";

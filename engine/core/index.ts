@@ -9,5 +9,6 @@ export * from "./node";
 export * from "./node-pool";
 export * from "./scene";
 export * from "./scheduler";
+export * from "./serialize";
 export * from "./touch";
 export * from "./tween";
