@@ -92,7 +92,7 @@ describe("Camera and RenderTexture", () => {
     const tex = textureFromPixels(pixels, 4, 4);
     expect([tex.width, tex.height]).toEqual([4, 4]);
     top.destroy();
-    const shown = spriteNode("glow", root, 4, 4, tex as unknown as ReturnType<typeof solid>);
+    const shown = spriteNode("glow", root, 4, 4, tex as ReturnType<typeof solid>);
     void shown;
     const back = renderSubtree(root, 4, 4).readPixels();
     expect([alphaAt(back, 4, 1, 0), alphaAt(back, 4, 1, 3)]).toEqual([255, 0]);

@@ -3,36 +3,36 @@
 // by the small software rasteriser: sprites with their frames, colour, opacity and transforms (labels, particles
 // and skeletons draw nothing). The browser renderer does the same through its own render targets.
 
+import { Texture2D } from "../assets/asset";
 import { Component, registerComponent } from "../core/component";
 import { Color } from "../core/math";
 import type { Node } from "../core/node";
-import { frameRect, frameTexture, type TextureShape, texturePixels } from "./assetShapes";
+import { frameRect, frameTexture, texturePixels } from "./assetShapes";
 import { type Affine, compose, drawQuad, multiply, PixelBuffer, type SourceRect, type Tint } from "./render/raster";
 import { Sprite, SpriteType } from "./Sprite";
 
-/** A texture the camera draws into. Rows are kept bottom row first, so shown as a picture it is upside down. */
-export class RenderTexture implements TextureShape {
-  name = "render-texture";
+/**
+ * A texture the camera draws into. Rows are kept bottom row first, so shown as a picture (row 0 at the top) it is
+ * upside down, as rendered textures come out; a sprite showing it is flipped with scale y -1.
+ */
+export class RenderTexture extends Texture2D {
+  static override readonly typeName: string = "RenderTexture";
   private buffer = new PixelBuffer(0, 0);
   /** Kept for callers that ask for one; headless there is no depth or stencil. */
   depthStencilFormat = 0;
   packable = false;
 
-  get width(): number {
-    return this.buffer.width;
-  }
-
-  get height(): number {
-    return this.buffer.height;
-  }
-
-  /** The pixels, as a sprite samples them (row 0 shows at the top). */
-  get data(): Uint8ClampedArray {
-    return this.buffer.data;
+  constructor() {
+    super();
+    this.name = "render-texture";
   }
 
   initWithSize(width: number, height: number, depthStencilFormat = 0): void {
     this.buffer = new PixelBuffer(width, height);
+    this.width = this.buffer.width;
+    this.height = this.buffer.height;
+    // the texture's pixels are the render target itself, so a sprite showing it sees every new render
+    this.data = new Uint8Array(this.buffer.data.buffer);
     this.depthStencilFormat = depthStencilFormat;
   }
 
@@ -55,32 +55,21 @@ export class RenderTexture implements TextureShape {
   }
 
   destroy(): void {
-    this.buffer = new PixelBuffer(0, 0);
+    this.initWithSize(0, 0);
   }
 }
 
-/** A texture made from RGBA pixel data (row 0 at the top), as the glow of a rendered silhouette is built. */
-export class PixelTexture implements TextureShape {
-  name = "pixel-texture";
-  width = 0;
-  height = 0;
-  data: Uint8ClampedArray = new Uint8ClampedArray(0);
-
-  /** Takes width x height RGBA pixels; short data is padded with transparent black. */
-  initWithData(data: ArrayLike<number>, width: number, height: number): boolean {
-    const w = Math.max(0, Math.floor(Number(width) || 0));
-    const h = Math.max(0, Math.floor(Number(height) || 0));
-    this.width = w;
-    this.height = h;
-    this.data = new Uint8ClampedArray(w * h * 4);
-    if (data) this.data.set(Array.prototype.slice.call(data, 0, w * h * 4) as number[]);
-    return !!data && data.length >= w * h * 4;
-  }
-}
-
-export function textureFromPixels(data: ArrayLike<number>, width: number, height: number): PixelTexture {
-  const t = new PixelTexture();
-  t.initWithData(data, width, height);
+/** A texture made from RGBA pixel data (row 0 at the top); short data is padded with transparent black. */
+export function textureFromPixels(data: ArrayLike<number> | null, width: number, height: number): Texture2D {
+  const t = new Texture2D();
+  const w = Math.max(0, Math.floor(Number(width) || 0));
+  const h = Math.max(0, Math.floor(Number(height) || 0));
+  t.name = "pixel-texture";
+  t.width = w;
+  t.height = h;
+  const px = new Uint8Array(w * h * 4);
+  if (data) px.set(Array.prototype.slice.call(data, 0, w * h * 4) as number[]);
+  t.data = px;
   return t;
 }
 

@@ -4,7 +4,8 @@ import { director } from "../core/director";
 import type { Scene } from "../core/scene";
 import { Animation } from "./Animation";
 import type { ClipData } from "./animation/clip";
-import { Skeleton, type SkeletonData } from "./Skeleton";
+import { Skeleton } from "./Skeleton";
+import type { SkeletonTimelineSource as SkeletonData } from "./skeleton/timeline";
 import { mountScene, withComponent } from "./testing/scene";
 
 const axe: SkeletonData = {

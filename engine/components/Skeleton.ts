@@ -14,15 +14,13 @@ import {
   type TrackListener,
 } from "./skeleton/timeline";
 
-export type SkeletonData = SkeletonTimelineSource;
-
 type EntryListener = (entry: TrackEntry) => void;
 type EventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
 
 const live = new PhaseGroup<Skeleton>("animation");
 
 export class Skeleton extends Component {
-  private _data: SkeletonData | null = null;
+  private _data: SkeletonTimelineSource | null = null;
   private _skin = "default";
   private readonly player: SkeletonPlayer;
   private _material: MaterialShape = getBuiltinMaterial("2d-spine");
@@ -58,12 +56,12 @@ export class Skeleton extends Component {
     });
   }
 
-  get skeletonData(): SkeletonData | null {
+  get skeletonData(): SkeletonTimelineSource | null {
     return this._data;
   }
 
   /** New data drops every track, takes the default skin and starts the default animation, if any. */
-  set skeletonData(d: SkeletonData | null) {
+  set skeletonData(d: SkeletonTimelineSource | null) {
     const data = d && typeof d === "object" && d.animations && typeof d.animations === "object" ? d : null;
     if (d && !data) console.warn("[Skeleton] skeleton data without animations");
     this.player.clearTracks();
