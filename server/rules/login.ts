@@ -13,10 +13,11 @@ export const loginRules: Pick<RuleBook, "login/TapUserSign" | "login/TokenLogin"
     const openId = req.openId.trim();
     if (!openId || openId.length > MAX_OPEN_ID) refuse(ServerCode.NeedParam, Texts.BadParam);
     if (req.channel === "TapTap") {
-      // The platform's answer is only believed when the host signed it and it names this player.
+      // The platform's answer is only believed when the host signed it and it names this player. The refusal
+      // is not one of the re-login codes: a new login would only bring the same answer back, in a loop.
       const fields = parseQuery(req.tapAccessToken ?? "");
       if (!hostSignatureValid(ctx.settings.hostKey, fields) || fields.openid !== openId) {
-        refuse(ServerCode.InvalidToken, Texts.LoginFailed);
+        refuse(ServerCode.NeedParam, Texts.LoginFailed);
       }
     }
     const user = findOrCreateUser(ctx.db, req.channel, openId, ctx.now);

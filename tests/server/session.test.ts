@@ -71,7 +71,7 @@ describe("sign-in and sessions", () => {
       const ret = await h
         .client()
         .call("login/TapUserSign", { openId: "tap-1", channel: "TapTap", tapAccessToken: c.token });
-      expect(ret.err, c.name).toMatchObject({ code: ServerCode.InvalidToken, message: "登录校验失败!" });
+      expect(ret.err, c.name).toMatchObject({ code: ServerCode.NeedParam, message: "登录校验失败!" });
     }
   });
 
