@@ -1,0 +1,259 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { inflateSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { type ClipData, clipDuration, sampleCurve } from "../../engine/components/animation/clip";
+import { SkeletonPlayer, type SkeletonTimelineSource } from "../../engine/components/skeleton/timeline";
+import { BUNDLES_DIR, type BundleManifest, buildBundles, listBundleFiles, MANIFEST_FILE } from "./generate";
+import { type AssetEntry, assetManifest, FONT_GLYPHS, GENERATED_BUNDLES } from "./manifest";
+import { crc32, encodePng } from "./png";
+import { gameSourceFiles, matchesManifest, type NamedAsset, scanFiles, scanSource } from "./scan";
+import { encodeWav, synthesize, toneFor } from "./wav";
+
+const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+const GAME_FOLDERS = ["assets/game/scripts", "assets/start", "assets/loading"];
+
+function pathsByBundle(entries: readonly AssetEntry[]): Map<string, Set<string>> {
+  const map = new Map<string, Set<string>>();
+  for (const e of entries) {
+    if (!map.has(e.bundle)) map.set(e.bundle, new Set());
+    map.get(e.bundle)?.add(e.path);
+  }
+  return map;
+}
+
+function atlasFrames(entries: readonly AssetEntry[]): Map<string, Set<string>> {
+  const map = new Map<string, Set<string>>();
+  for (const e of entries) if (e.type === "SpriteAtlas") map.set(e.path, new Set(e.frames.map((f) => f.name)));
+  return map;
+}
+
+function unknownPaths(named: readonly NamedAsset[], entries: readonly AssetEntry[]): string[] {
+  const byBundle = pathsByBundle(entries);
+  const frames = atlasFrames(entries);
+  return named
+    .filter((n) => {
+      if (n.frame !== undefined) return !frames.get(n.path)?.has(n.frame);
+      return !matchesManifest(n, byBundle.get(n.bundle) ?? new Set());
+    })
+    .map((n) => `${n.file}:${n.line} ${n.bundle} "${n.path}"${n.frame ? ` frame "${n.frame}"` : ""}`);
+}
+
+describe("asset paths named by game code", () => {
+  it("are all in the manifest", () => {
+    const named = scanFiles(ROOT, gameSourceFiles(ROOT, GAME_FOLDERS));
+    expect(unknownPaths(named, assetManifest()), "add these paths to tools/assets/manifest.ts").toEqual([]);
+  });
+
+  it("finds paths in the forms the code writes them, and ignores comments", () => {
+    const src = [
+      '// "hm/注释里的/不算"',
+      'ResHelper.loadSpriteAtlas({ bundleName: "textures", path: "hm/武器图标/" + kind + "_" + n });',
+      'ResHelper.loadTexture({ path: "uimain/默认玩家头像", bundleName: "textures" });',
+      "sprite.load(`dm/weapon/#{kind}_#{star}`);".replaceAll("#{", "${"),
+      'ResHelper.getMaterial("冰霜"); ResHelper.getFont(`暴击字体`);',
+      'ResHelper.loadSpine("/eqAwakeEff/" + kind);',
+      'Utils.setNodeGray(this.node.getChildByName("a"), "局外武器置灰");',
+      'ResHelper.loadSpriteFrame(ResHelper.SpriteType.HmBattle, "第一icon");',
+      'ResHelper.loadResSync("hm_weapon_level", "config", JsonAsset);',
+      'const win = { name: "X", path: "ui/home/", bundle: "prefabs" };',
+      'this.load("/ui/财神赐福");',
+      'log("roleParam/VerifySuccessAd");',
+    ].join("\n");
+    const found = scanSource(src, "f.ts").map(({ bundle, path, pattern, frame, line }) =>
+      frame ? { bundle, path, frame, line } : { bundle, path, pattern, line },
+    );
+    expect(found).toEqual([
+      { bundle: "textures", path: "hm/武器图标/*", pattern: true, line: 2 },
+      { bundle: "textures", path: "uimain/默认玩家头像", pattern: false, line: 3 },
+      { bundle: "materials", path: "冰霜", pattern: false, line: 5 },
+      { bundle: "font", path: "暴击字体", pattern: false, line: 5 },
+      { bundle: "spine", path: "eqAwakeEff/*", pattern: true, line: 6 },
+      { bundle: "materials", path: "局外武器置灰", pattern: false, line: 7 },
+      { bundle: "atlas", path: "HmBattle", frame: "第一icon", line: 8 },
+      { bundle: "config", path: "hm_weapon_level", pattern: false, line: 9 },
+      { bundle: "prefabs", path: "ui/home/*", pattern: true, line: 10 },
+      { bundle: "textures", path: "dm/weapon/*_*", pattern: true, line: 4 },
+      { bundle: "spine", path: "ui/财神赐福", pattern: false, line: 11 },
+    ]);
+  });
+
+  it("matches patterns against whole paths and reports what is missing", () => {
+    const paths = new Set(["hm/武器图标/knife_1", "dm/weapon/axe_3", "ui/home/GameWin"]);
+    const cases: [string, boolean, boolean][] = [
+      ["hm/武器图标/knife_1", false, true],
+      ["hm/武器图标/knife_9", false, false],
+      ["hm/武器图标/*", true, true],
+      ["dm/weapon/*_*", true, true],
+      ["dm/weapon/*_*_*", true, false],
+      ["dm/bullet/*", true, false],
+      ["ui/home/*", true, true],
+      ["ui/home/", false, false],
+    ];
+    for (const [path, pattern, expected] of cases)
+      expect(matchesManifest({ bundle: "textures", path, pattern, file: "f", line: 1 }, paths), path).toBe(expected);
+    const missing = unknownPaths(
+      scanSource('getFont("不存在的字体");\nload("dm/ui/空白强化框");', "g.ts"),
+      assetManifest(),
+    );
+    expect(missing).toEqual(['g.ts:1 font "不存在的字体"']);
+  });
+});
+
+describe("the manifest", () => {
+  it("names each asset once per bundle", () => {
+    const seen = new Set<string>();
+    const dup: string[] = [];
+    for (const e of assetManifest()) {
+      const key = `${e.bundle}:${e.path}`;
+      if (seen.has(key)) dup.push(key);
+      seen.add(key);
+    }
+    expect(dup).toEqual([]);
+  });
+
+  it("builds run-time paths from the tables they come from", () => {
+    const byBundle = pathsByBundle(assetManifest());
+    const textures = byBundle.get("textures") ?? new Set();
+    for (const p of [
+      "hm/武器图标/belt_4",
+      "hm/武器图标/glove_5_A",
+      "hm/武器养成/橙阶武器背景",
+      "hm/武器养成/怒",
+      "hm/武器形状/形状9",
+      "dm/rogueIcon/comBlueCdUp5",
+      "dm/rogueIcon/knife_7B",
+      "dm/weapon/doubleAxe_4",
+      "dm/weapon/arrow_5_B",
+    ])
+      expect(textures.has(p), p).toBe(true);
+    expect(textures.has("dm/weapon/axe_4")).toBe(false);
+    expect(byBundle.get("sounds")?.has("bgm-局外")).toBe(true);
+    expect(byBundle.get("spine")?.has("eqAwakeEff/arrow_5_A")).toBe(true);
+    expect(byBundle.get("prefabs")?.has("pool/dm/pkMonster/28-白毛鼠")).toBe(true);
+  });
+});
+
+describe("generated bundles", () => {
+  const files = buildBundles();
+
+  it("are current on disk, with nothing left over", () => {
+    const stale: string[] = [];
+    for (const [rel, bytes] of files) {
+      const full = join(BUNDLES_DIR, rel);
+      if (!existsSync(full)) stale.push(`missing ${rel}`);
+      else if (!readFileSync(full).equals(bytes)) stale.push(`stale ${rel}`);
+    }
+    for (const bundle of GENERATED_BUNDLES)
+      for (const rel of listBundleFiles(bundle)) if (!files.has(rel)) stale.push(`not generated ${rel}`);
+    expect(stale, "run: node --import tsx tools/assets/generate.ts").toEqual([]);
+  });
+
+  it("hold a file for every manifest entry of their bundle", () => {
+    const missing: string[] = [];
+    for (const bundle of GENERATED_BUNDLES) {
+      const manifest = JSON.parse(String(files.get(`${bundle}/${MANIFEST_FILE}`))) as BundleManifest;
+      const listed = new Set(manifest.assets.map((a) => a.path));
+      for (const e of assetManifest())
+        if (e.bundle === bundle && !listed.has(e.path)) missing.push(`${bundle}:${e.path}`);
+      for (const a of manifest.assets) if (!files.has(`${bundle}/${a.file}`)) missing.push(`${bundle}:${a.file}`);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it("stay small: pictures at most 256 pixels a side, well under 20 MB in all", () => {
+    let total = 0;
+    const large: string[] = [];
+    for (const [rel, bytes] of files) {
+      total += bytes.length;
+      if (rel.endsWith(".png") && (bytes.readUInt32BE(16) > 256 || bytes.readUInt32BE(20) > 256)) large.push(rel);
+    }
+    expect(large).toEqual([]);
+    expect(total).toBeLessThan(5 * 1024 * 1024);
+  });
+
+  it("give skeletons the engine's player can run, with their hit events", () => {
+    const data = JSON.parse(String(files.get("spine/ui/财神赐福.json"))) as SkeletonTimelineSource;
+    const seen: string[] = [];
+    const player = new SkeletonPlayer(() => data, {
+      start: () => seen.push("start"),
+      end: () => {},
+      complete: () => seen.push("complete"),
+      event: (_e, ev) => seen.push(ev.data.name),
+    });
+    expect(player.setAnimation(0, "animation", false)).not.toBeNull();
+    for (let i = 0; i < 120; i++) player.update(1 / 60);
+    expect(seen).toEqual(["start", "hit", "complete"]);
+    const axe = JSON.parse(String(files.get("spine/bullet/bulletAxe.json"))) as SkeletonTimelineSource;
+    for (const a of ["animation1", "animation2", "animation3", "animation4"])
+      expect(axe.animations[a]?.events?.map((e) => e.name)).toEqual(["hit"]);
+  });
+
+  it("give clips the engine can sample, with the events the windows handle", () => {
+    const clip = JSON.parse(String(files.get("anima/pvp转场动画.json"))) as ClipData;
+    expect(clipDuration(clip)).toBe(3);
+    expect(clip.events?.map((e) => e.func)).toEqual(["playAudio_1", "playAudio_2", "luoPlay"]);
+    const blue = clip.curves?.find((c) => c.path === "blueBg");
+    expect(blue && sampleCurve(blue, 1)).toBe(0);
+    const jump = JSON.parse(String(files.get("anima/战斗加载界面/武器跳动.json"))) as ClipData;
+    expect(new Set(jump.events?.map((e) => e.func))).toEqual(new Set(["bubbleActive", "bubbleClose"]));
+  });
+
+  it("give bitmap fonts every glyph of the damage numbers", () => {
+    const font = JSON.parse(String(files.get("font/暴击字体.json"))) as { chars: Record<string, unknown> };
+    expect(Object.keys(font.chars).sort()).toEqual([...FONT_GLYPHS].sort());
+  });
+
+  it("are the same bytes on every run", () => {
+    const again = buildBundles();
+    const differing = [...files].filter(([rel, bytes]) => !again.get(rel)?.equals(bytes)).map(([rel]) => rel);
+    expect(differing).toEqual([]);
+  });
+
+  it("list prefab paths the prefab bundle does not hold yet (reported, built elsewhere)", () => {
+    const dir = join(BUNDLES_DIR, "prefabs");
+    if (!existsSync(dir)) return;
+    const absent = assetManifest()
+      .filter((e) => e.bundle === "prefabs" && !existsSync(join(dir, `${e.path}.json`)))
+      .map((e) => e.path);
+    if (absent.length > 0) console.warn(`[assets] prefabs named by code but not built yet: ${absent.join(", ")}`);
+  });
+});
+
+describe("file encoders", () => {
+  it("write a PNG whose chunks check out and whose pixels read back", () => {
+    const px = new Uint8Array([255, 0, 0, 255, 0, 255, 0, 128, 0, 0, 255, 0, 9, 8, 7, 6]);
+    const png = encodePng(2, 2, px);
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    let at = 8;
+    const idat: Buffer[] = [];
+    const types: string[] = [];
+    while (at < png.length) {
+      const len = png.readUInt32BE(at);
+      const type = png.subarray(at + 4, at + 8);
+      const data = png.subarray(at + 8, at + 8 + len);
+      expect(png.readUInt32BE(at + 8 + len)).toBe(crc32(type, data));
+      types.push(type.toString("ascii"));
+      if (type.toString("ascii") === "IDAT") idat.push(data);
+      at += 12 + len;
+    }
+    expect(types).toEqual(["IHDR", "IDAT", "IEND"]);
+    const raw = inflateSync(Buffer.concat(idat));
+    expect([...raw]).toEqual([0, ...px.subarray(0, 8), 0, ...px.subarray(8)]);
+    expect(crc32(Buffer.from("123456789"))).toBe(0xcbf43926);
+    expect(() => encodePng(2, 2, new Uint8Array(3))).toThrow(RangeError);
+  });
+
+  it("write mono 16-bit WAVs, distinct per clip name", () => {
+    const a = encodeWav(synthesize(toneFor("按钮-点击", false)));
+    const b = encodeWav(synthesize(toneFor("关闭按钮", false)));
+    expect(a.toString("ascii", 0, 4)).toBe("RIFF");
+    expect(a.toString("ascii", 8, 12)).toBe("WAVE");
+    expect(a.readUInt16LE(22)).toBe(1);
+    expect(a.readUInt16LE(34)).toBe(16);
+    expect(a.readUInt32LE(40)).toBe(a.length - 44);
+    expect(a.equals(b)).toBe(false);
+    expect(toneFor("bgm-局外", true).duration).toBeGreaterThan(toneFor("按钮-点击", false).duration);
+  });
+});
