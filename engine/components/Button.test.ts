@@ -78,6 +78,16 @@ describe("Button", () => {
     expect(panel.calls.map((c) => c[1])).toEqual([7]);
   });
 
+  it("takes click handlers in their data form, as a prefab gives them", () => {
+    const { node, comp } = withComponent("b", scene, Button);
+    comp.clickEvents = [
+      { target: panel.node, component: "Panel", handler: "onBtnClicked", customEventData: "d" },
+    ] as unknown as EventHandler[];
+    tapNode(node);
+    comp.fireFirstHandler();
+    expect(panel.calls.map((c) => c.length)).toEqual([2, 0]);
+  });
+
   it("greys its sprite while disabled when asked to", () => {
     const { node, comp } = withComponent("b", scene, Button);
     const sprite = node.addComponent(Sprite);

@@ -77,9 +77,9 @@ export class Button extends Component {
 
   /** Calls the first click handler as a tap would, but with neither an event nor custom data. */
   fireFirstHandler(): void {
-    const first = this.clickEvents[0];
+    const first = EventHandler.of(this.clickEvents[0]);
     const r = first?.resolve();
-    if (r) callSafely(r.comp, r.fn, [], first.handler);
+    if (r && first) callSafely(r.comp, r.fn, [], first.handler);
   }
 
   /** A click as a completed tap makes it (tests and input forwarding use it). */

@@ -38,9 +38,19 @@ export class EventHandler {
     callSafely(r.comp, r.fn, args, this.handler);
   }
 
+  /** A handler from its data form ({target, component, handler, customEventData}), as prefabs give it. */
+  static of(x: unknown): EventHandler | null {
+    if (x instanceof EventHandler) return x;
+    if (!x || typeof x !== "object") return null;
+    const o = x as Record<string, unknown>;
+    const target = o.target && typeof (o.target as Node).getComponent === "function" ? (o.target as Node) : null;
+    return new EventHandler(target, String(o.component ?? ""), String(o.handler ?? ""), o.customEventData ?? "");
+  }
+
   /** Calls every handler of a list with the same arguments; a failing one does not stop the others. */
-  static emitEvents(events: readonly EventHandler[], ...params: unknown[]): void {
-    for (const h of [...events]) if (h instanceof EventHandler) h.emit(params);
+  static emitEvents(events: readonly unknown[], ...params: unknown[]): void {
+    if (!Array.isArray(events)) return;
+    for (const h of [...events]) EventHandler.of(h)?.emit(params);
   }
 }
 

@@ -168,7 +168,8 @@ export class Label extends Component {
     const node = this.node;
     const size = this._fontSize;
     const lh = this._lineHeight;
-    if (!node) {
+    // until onLoad (a prefab's fields arrive in any order) only the lines are kept
+    if (!node || !this._lc.loaded) {
       this._lines = this._string.split("\n");
       return;
     }

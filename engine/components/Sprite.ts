@@ -175,7 +175,8 @@ export class Sprite extends Component {
   private applySizeMode(): void {
     const node = this.node;
     const frame = this._spriteFrame;
-    if (!node || !frame || this._sizeMode === SizeMode.Custom) return;
+    // before onLoad (while a prefab is being filled in) the size mode may not be set yet
+    if (!node || !frame || this._sizeMode === SizeMode.Custom || !this._lc.loaded) return;
     this.listenForResize();
     const size = this._sizeMode === SizeMode.Raw ? frameOriginalSize(frame) : frameRect(frame);
     if (!(size.width > 0 && size.height > 0)) return;
