@@ -7,9 +7,9 @@ import {
   frameInsets,
   frameOriginalSize,
   frameRect,
-  type Insets,
   type MaterialShape,
   type SpriteFrameShape,
+  type SpriteInsets,
 } from "./assetShapes";
 import { getBuiltinMaterial } from "./materials";
 
@@ -100,7 +100,7 @@ export class Sprite extends Component {
   }
 
   /** The frame's insets, as a sliced sprite stretches between them. */
-  get insets(): Insets {
+  get insets(): SpriteInsets {
     return frameInsets(this._spriteFrame);
   }
 
@@ -108,7 +108,7 @@ export class Sprite extends Component {
    * Puts a new frame in place and copies the current frame's insets onto it (all four, or only the sides
    * named), so a sliced picture keeps its borders when its art changes.
    */
-  setFrameKeepingInsets(frame: SpriteFrameShape | null, sides: readonly (keyof Insets)[] = ALL_SIDES): void {
+  setFrameKeepingInsets(frame: SpriteFrameShape | null, sides: readonly (keyof SpriteInsets)[] = ALL_SIDES): void {
     const old = frameInsets(this._spriteFrame);
     if (frame && typeof frame === "object") {
       for (const side of sides) {
@@ -189,6 +189,6 @@ export class Sprite extends Component {
   }
 }
 
-const ALL_SIDES: readonly (keyof Insets)[] = ["top", "bottom", "left", "right"];
+const ALL_SIDES: readonly (keyof SpriteInsets)[] = ["top", "bottom", "left", "right"];
 
 registerComponent(Sprite, "Sprite");

@@ -60,14 +60,14 @@ export function frameOriginalSize(frame: SpriteFrameShape | null | undefined): {
   return { width: r.width, height: r.height };
 }
 
-export interface Insets {
+export interface SpriteInsets {
   top: number;
   bottom: number;
   left: number;
   right: number;
 }
 
-export function frameInsets(frame: SpriteFrameShape | null | undefined): Insets {
+export function frameInsets(frame: SpriteFrameShape | null | undefined): SpriteInsets {
   return {
     top: Math.max(0, num(frame?.insetTop)),
     bottom: Math.max(0, num(frame?.insetBottom)),
