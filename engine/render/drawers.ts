@@ -1,0 +1,526 @@
+// What a node's drawing component looks like on screen. Each drawer owns the display objects of one component and
+// brings them up to date from the component and the node every frame. Node space is y-up with the origin at the
+// anchor; a drawer that places pixi's y-down objects flips them inside its own container.
+
+import {
+  BitmapText,
+  Container,
+  Graphics,
+  NineSliceSprite,
+  Sprite as PixiSprite,
+  Text,
+  TextStyle,
+  type TextStyleAlign,
+  Texture,
+  TilingSprite,
+} from "pixi.js";
+import type { MaterialShape } from "../components/assetShapes";
+import { frameTexture } from "../components/assetShapes";
+import type { Label } from "../components/Label";
+import type { RichRun, RichText } from "../components/RichText";
+import type { Skeleton } from "../components/Skeleton";
+import { FillType, type Sprite, SpriteType } from "../components/Sprite";
+import type { Component } from "../core/component";
+import type { Node } from "../core/node";
+import { bitmapFamilyFor } from "./bitmapFonts";
+import { fontVersion, glyphsReady, TEXT_FAMILY } from "./fonts";
+import { filtersFor } from "./materials";
+import { frameTextureFor, subTexture } from "./textures";
+
+export interface Drawer {
+  readonly display: Container;
+  /** The component this drawer shows; the mirror makes a new drawer when the node's drawing component changes. */
+  readonly component: Component;
+  sync(node: Node, time: number): void;
+  destroy(): void;
+}
+
+export function rgb(c: { r: number; g: number; b: number }): number {
+  return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+}
+
+/** The box's top-left corner in node space (y-up). */
+function topLeft(node: Node): { x: number; y: number } {
+  return { x: -node.anchorX * node.width, y: (1 - node.anchorY) * node.height };
+}
+
+function hash(s: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/** A colour of a family fixed by a name, so the same placeholder always looks the same. */
+export function colourOf(name: string): number {
+  const h = hash(name);
+  const hue = (h % 360) / 360;
+  const f = (n: number): number => {
+    const k = (n + hue * 12) % 12;
+    return Math.round(255 * (0.55 - 0.35 * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return (f(0) << 16) | (f(8) << 8) | f(4);
+}
+
+class MaterialSlot {
+  private current: MaterialShape | null | undefined = undefined;
+  apply(target: Container, m: MaterialShape | null): void {
+    if (m === this.current) return;
+    this.current = m;
+    target.filters = filtersFor(m) ?? [];
+  }
+}
+
+// ---- sprites ----
+
+type SpriteLook = "simple" | "sliced" | "tiled" | "filled" | "radial";
+
+export class SpriteDrawer implements Drawer {
+  readonly display = new Container();
+  private inner: PixiSprite | NineSliceSprite | TilingSprite | null = null;
+  private look: SpriteLook | null = null;
+  private fillKey = "";
+  private fillTexture: Texture | null = null;
+  private pie: Graphics | null = null;
+  private readonly material = new MaterialSlot();
+
+  constructor(readonly component: Sprite) {
+    this.display.scale.y = -1;
+  }
+
+  sync(node: Node): void {
+    const sprite = this.component;
+    const w = node.width;
+    const h = node.height;
+    const frame = sprite.spriteFrame;
+    const tl = topLeft(node);
+    this.display.position.set(tl.x, tl.y);
+    let tex: Texture | null = null;
+    if (frame) {
+      tex = frameTextureFor(frame);
+      // a frame without any texture draws as a plain box in the node's colour; one still loading draws nothing
+      if (!tex && !frameTexture(frame)) tex = Texture.WHITE;
+    }
+    if (!tex || !(w > 0 && h > 0)) {
+      this.display.visible = false;
+      return;
+    }
+    this.display.visible = true;
+    const look = this.lookOf();
+    if (look !== this.look) this.rebuild(look, tex);
+    const inner = this.inner!;
+    inner.tint = rgb(node.color);
+    this.material.apply(this.display, sprite.material);
+    switch (look) {
+      case "simple": {
+        const s = inner as PixiSprite;
+        if (s.texture !== tex) s.texture = tex;
+        s.setSize(w, h);
+        break;
+      }
+      case "sliced": {
+        const s = inner as NineSliceSprite;
+        if (s.texture !== tex) s.texture = tex;
+        const ins = sprite.insets;
+        s.leftWidth = ins.left;
+        s.rightWidth = ins.right;
+        s.topHeight = ins.top;
+        s.bottomHeight = ins.bottom;
+        s.width = w;
+        s.height = h;
+        break;
+      }
+      case "tiled": {
+        const s = inner as TilingSprite;
+        if (s.texture !== tex) s.texture = tex;
+        s.width = w;
+        s.height = h;
+        break;
+      }
+      case "filled":
+        this.syncLinearFill(inner as PixiSprite, tex, w, h);
+        break;
+      case "radial":
+        this.syncRadialFill(inner as PixiSprite, tex, w, h);
+        break;
+    }
+  }
+
+  private lookOf(): SpriteLook {
+    const s = this.component;
+    if (s.type === SpriteType.Sliced) return "sliced";
+    if (s.type === SpriteType.Tiled) return "tiled";
+    if (s.type === SpriteType.Filled) return s.fillType === FillType.Radial ? "radial" : "filled";
+    return "simple";
+  }
+
+  private rebuild(look: SpriteLook, tex: Texture): void {
+    this.clear();
+    this.look = look;
+    if (look === "sliced") this.inner = new NineSliceSprite({ texture: tex });
+    else if (look === "tiled") this.inner = new TilingSprite({ texture: tex });
+    else this.inner = new PixiSprite(tex);
+    this.display.addChild(this.inner);
+    if (look === "radial") {
+      this.pie = new Graphics();
+      this.display.addChild(this.pie);
+      this.inner.mask = this.pie;
+    }
+  }
+
+  /** The filled share as [from, to] along the axis, 0..1; a negative range fills backwards from the start. */
+  private span(): [number, number] {
+    const s = this.component;
+    const start = Math.min(1, Math.max(0, s.fillStart));
+    const range = s.fillRange;
+    const a = range >= 0 ? start : start + range;
+    const b = range >= 0 ? start + range : start;
+    return [Math.min(1, Math.max(0, a)), Math.min(1, Math.max(0, b))];
+  }
+
+  private syncLinearFill(s: PixiSprite, tex: Texture, w: number, h: number): void {
+    const [a, b] = this.span();
+    const vertical = this.component.fillType === FillType.Vertical;
+    if (b - a <= 0) {
+      s.visible = false;
+      return;
+    }
+    s.visible = true;
+    const key = `${tex.uid}:${vertical}:${a}:${b}`;
+    if (key !== this.fillKey) {
+      this.fillTexture?.destroy(false);
+      // y-up fill: a vertical bar grows from the bottom, which is the far end of the texture's rows
+      this.fillTexture = vertical ? subTexture(tex, 0, 1 - b, 1, b - a) : subTexture(tex, a, 0, b - a, 1);
+      this.fillKey = key;
+      s.texture = this.fillTexture;
+    }
+    if (vertical) {
+      s.position.set(0, (1 - b) * h);
+      s.setSize(w, (b - a) * h);
+    } else {
+      s.position.set(a * w, 0);
+      s.setSize((b - a) * w, h);
+    }
+  }
+
+  private syncRadialFill(s: PixiSprite, tex: Texture, w: number, h: number): void {
+    if (s.texture !== tex) s.texture = tex;
+    s.setSize(w, h);
+    const sp = this.component;
+    const range = Math.max(-1, Math.min(1, sp.fillRange));
+    const key = `${w}:${h}:${sp.fillStart}:${range}:${sp.fillCenter.x}:${sp.fillCenter.y}`;
+    if (key === this.fillKey) return;
+    this.fillKey = key;
+    const g = this.pie!;
+    g.clear();
+    if (range === 0) {
+      g.rect(0, 0, 0, 0).fill(0xffffff);
+      return;
+    }
+    const cx = sp.fillCenter.x * w;
+    const cy = (1 - sp.fillCenter.y) * h;
+    const r = w + h;
+    // counter-clockwise on screen is clockwise in pixi's y-down angles
+    const a0 = -sp.fillStart * Math.PI * 2;
+    const a1 = a0 - range * Math.PI * 2;
+    g.moveTo(cx, cy);
+    g.arc(cx, cy, r, a0, a1, range > 0);
+    g.closePath();
+    g.fill(0xffffff);
+  }
+
+  private clear(): void {
+    this.inner?.destroy();
+    this.inner = null;
+    this.pie?.destroy();
+    this.pie = null;
+    this.fillTexture?.destroy(false);
+    this.fillTexture = null;
+    this.fillKey = "";
+  }
+
+  destroy(): void {
+    this.clear();
+    this.display.destroy({ children: true });
+  }
+}
+
+// ---- labels ----
+
+const ALIGN: Record<string, TextStyleAlign> = { left: "left", center: "center", right: "right" };
+
+export class LabelDrawer implements Drawer {
+  readonly display = new Container();
+  private text: Text | BitmapText | null = null;
+  private key = "";
+  private waitingSince = -1;
+  private readonly material = new MaterialSlot();
+
+  constructor(readonly component: Label) {
+    this.display.scale.y = -1;
+  }
+
+  sync(node: Node): void {
+    const label = this.component;
+    const str = label.lines.join("\n");
+    const size = label.actualFontSize;
+    const family = label.font ? bitmapFamilyFor(label.font) : null;
+    const key = `${family ?? ""}|${size}|${label.lineHeight}|${label.isBold}|${label.isItalic}|${label.horizontalAlign}|${str}`;
+    if (key !== this.key || (this.waitingSince >= 0 && this.waitingSince !== fontVersion()))
+      this.rebuild(key, str, family);
+    const t = this.text;
+    if (!t) return;
+    t.tint = rgb(node.color);
+    this.material.apply(this.display, (label as { material?: MaterialShape | null }).material ?? null);
+    // place the text block in the node's box by the label's alignment
+    const tl = topLeft(node);
+    const w = node.width;
+    const h = node.height;
+    const tw = t.width;
+    const th = t.height;
+    let x = tl.x;
+    if (label.horizontalAlign === "center") x += (w - tw) / 2;
+    else if (label.horizontalAlign === "right") x += w - tw;
+    let y = tl.y;
+    if (label.verticalAlign === "center") y -= (h - th) / 2;
+    else if (label.verticalAlign === "bottom") y -= h - th;
+    this.display.position.set(x, y);
+  }
+
+  private rebuild(key: string, str: string, family: string | null): void {
+    const label = this.component;
+    const size = label.actualFontSize;
+    this.key = key;
+    this.text?.destroy();
+    this.text = null;
+    if (!family && !glyphsReady(str, size, label.isBold)) {
+      this.waitingSince = fontVersion();
+      return;
+    }
+    this.waitingSince = -1;
+    // a shrunk label keeps its line spacing in proportion to the size it is drawn at
+    const lh = label.lineHeight > 0 ? (label.lineHeight * size) / (label.fontSize || size) : size * 1.2;
+    if (family) {
+      this.text = new BitmapText({
+        text: str,
+        style: { fontFamily: family, fontSize: size, lineHeight: lh, align: ALIGN[label.horizontalAlign] },
+      });
+    } else {
+      this.text = new Text({
+        text: str,
+        style: new TextStyle({
+          fontFamily: [TEXT_FAMILY, label.fontFamily, "sans-serif"],
+          fontSize: size,
+          lineHeight: lh,
+          fontWeight: label.isBold ? "bold" : "normal",
+          fontStyle: label.isItalic ? "italic" : "normal",
+          fill: 0xffffff,
+          align: ALIGN[label.horizontalAlign],
+          padding: 2,
+        }),
+      });
+    }
+    this.display.addChild(this.text);
+  }
+
+  destroy(): void {
+    this.text?.destroy();
+    this.display.destroy({ children: true });
+  }
+}
+
+// ---- rich text ----
+
+export class RichTextDrawer implements Drawer {
+  readonly display = new Container();
+  private runs: readonly RichRun[] | null = null;
+  private waiting = -1;
+
+  constructor(readonly component: RichText) {}
+
+  sync(node: Node): void {
+    const runs = this.component.runs;
+    if (runs !== this.runs || (this.waiting >= 0 && this.waiting !== fontVersion())) this.rebuild(runs);
+    const x0 = -node.anchorX * node.width;
+    const y0 = -node.anchorY * node.height;
+    this.display.position.set(x0, y0);
+    this.display.tint = rgb(node.color);
+  }
+
+  private rebuild(runs: readonly RichRun[]): void {
+    this.runs = runs;
+    this.waiting = -1;
+    for (const c of this.display.removeChildren()) c.destroy();
+    for (const run of runs) {
+      if (!run.image && !glyphsReady(run.text, run.size, run.bold)) {
+        this.waiting = fontVersion();
+      }
+    }
+    if (this.waiting >= 0) return;
+    for (const run of runs) {
+      if (run.image) {
+        const g = new Graphics().roundRect(run.x, run.y, run.width, run.height, 6).fill(colourOf(run.image));
+        this.display.addChild(g);
+        continue;
+      }
+      if (!run.text || run.text === "\n") continue;
+      const t = new Text({
+        text: run.text,
+        style: {
+          fontFamily: [TEXT_FAMILY, "sans-serif"],
+          fontSize: run.size,
+          fontWeight: run.bold ? "bold" : "normal",
+          fontStyle: run.italic ? "italic" : "normal",
+          fill: run.color ?? "#ffffff",
+        },
+      });
+      t.scale.y = -1;
+      // run boxes are measured from the bottom-left; text is placed by its top-left
+      t.position.set(run.x, run.y + run.height - Math.max(0, (run.height - t.height) / 2));
+      this.display.addChild(t);
+      if (run.underline) {
+        this.display.addChild(
+          new Graphics().rect(run.x, run.y, t.width, Math.max(1, run.size / 14)).fill(run.color ?? "#ffffff"),
+        );
+      }
+    }
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+// ---- placeholders for looks the real art would give ----
+
+const PLACEHOLDER_SIZE = 120;
+
+function placeholderBox(node: Node): { x: number; y: number; w: number; h: number } {
+  const w = node.width > 0 ? node.width : PLACEHOLDER_SIZE;
+  const h = node.height > 0 ? node.height : PLACEHOLDER_SIZE;
+  return { x: -node.anchorX * w, y: -node.anchorY * h, w, h };
+}
+
+function nameTag(text: string): Text {
+  const t = new Text({ text, style: { fontFamily: [TEXT_FAMILY, "sans-serif"], fontSize: 18, fill: 0xffffff } });
+  t.scale.y = -1;
+  t.anchor.set(0.5, 0.5);
+  return t;
+}
+
+/** A skeleton without a runtime: a body in its look's colour, a ring for the animation's progress, its names. */
+export class SkeletonDrawer implements Drawer {
+  readonly display = new Container();
+  private readonly body = new Graphics();
+  private readonly tag: Text;
+  private tagText = "";
+  private readonly material = new MaterialSlot();
+
+  constructor(readonly component: Skeleton) {
+    this.tag = nameTag("");
+    this.display.addChild(this.body, this.tag);
+  }
+
+  sync(node: Node): void {
+    const sk = this.component;
+    const box = placeholderBox(node);
+    const entry = sk.getCurrent(0);
+    const duration = entry?.animation.duration ?? 0;
+    const phase = duration > 0 && entry ? (entry.trackTime % duration) / duration : 0;
+    const colour = colourOf(sk.skeletonName || node.name);
+    const cx = box.x + box.w / 2;
+    const cy = box.y + box.h / 2;
+    const r = Math.min(box.w, box.h) / 2;
+    const g = this.body;
+    g.clear();
+    g.ellipse(cx, cy, box.w / 2, box.h / 2).fill({ color: colour, alpha: 0.55 });
+    g.ellipse(cx, cy, box.w / 2, box.h / 2).stroke({ color: 0xffffff, width: 2, alpha: 0.8 });
+    if (entry) {
+      g.moveTo(cx, cy);
+      g.arc(cx, cy, r * 0.8, Math.PI / 2, Math.PI / 2 - phase * Math.PI * 2, true);
+      g.closePath();
+      g.fill({ color: 0xffffff, alpha: 0.35 });
+    }
+    g.tint = rgb(node.color);
+    this.material.apply(this.display, sk.getMaterial(0));
+    const label = `${sk.skeletonName || "skeleton"}\n${sk.animation || "-"}`;
+    if (label !== this.tagText && glyphsReady(label, 18, false)) {
+      this.tagText = label;
+      this.tag.text = label;
+    }
+    this.tag.position.set(cx, cy);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+/** Components known only by the fields a placeholder reads (particles and the like are not drawn for real). */
+interface Emitting extends Component {
+  totalParticles?: number;
+  active?: boolean;
+  stopped?: boolean;
+}
+
+/** Particles as a handful of dots drifting out of the node and fading. */
+export class ParticleDrawer implements Drawer {
+  readonly display = new Graphics();
+
+  constructor(readonly component: Emitting) {}
+
+  sync(node: Node, time: number): void {
+    const g = this.display;
+    g.clear();
+    if (this.component.stopped === true || this.component.active === false) return;
+    const n = Math.max(4, Math.min(24, Math.floor((this.component.totalParticles ?? 12) / 4)));
+    const colour = colourOf(node.name);
+    for (let i = 0; i < n; i++) {
+      const life = (time * 0.8 + i / n) % 1;
+      const a = (i * 2.39996) % (Math.PI * 2);
+      const d = 10 + life * 60;
+      g.circle(Math.cos(a) * d, Math.sin(a) * d, 6 * (1 - life) + 1).fill({ color: colour, alpha: 1 - life });
+    }
+  }
+
+  destroy(): void {
+    this.display.destroy();
+  }
+}
+
+interface ClipPlaying extends Component {
+  currentClip?: { name?: string } | null;
+  getAnimationState?(name: string): { time: number; duration: number; isPlaying: boolean } | null;
+}
+
+/** An animation clip on a node with nothing else to draw: a dashed frame with a playhead and the clip's name. */
+export class ClipDrawer implements Drawer {
+  readonly display = new Container();
+  private readonly frame = new Graphics();
+  private readonly tag = nameTag("");
+  private tagText = "";
+
+  constructor(readonly component: ClipPlaying) {
+    this.display.addChild(this.frame, this.tag);
+  }
+
+  sync(node: Node): void {
+    const box = placeholderBox(node);
+    const clip = this.component.currentClip ?? null;
+    const name = clip?.name ?? "";
+    const state = name ? this.component.getAnimationState?.(name) : null;
+    const p = state && state.duration > 0 ? (state.time % state.duration) / state.duration : 0;
+    const g = this.frame;
+    g.clear();
+    g.rect(box.x, box.y, box.w, box.h).stroke({ color: colourOf(name || node.name), width: 3 });
+    g.rect(box.x + p * box.w - 2, box.y, 4, box.h).fill({ color: 0xffffff, alpha: 0.7 });
+    if (name !== this.tagText && glyphsReady(name, 18, false)) {
+      this.tagText = name;
+      this.tag.text = name;
+    }
+    this.tag.position.set(box.x + box.w / 2, box.y + box.h / 2);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}

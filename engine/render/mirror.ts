@@ -1,0 +1,251 @@
+// Mirrors an engine node tree into a pixi display tree, once a frame. Every node gets one container carrying its
+// transform and opacity; the node's drawing component gets a drawer placed first in it, then the children follow
+// in their order. The tree above is expected in engine space (y-up, design units): the caller flips the root.
+
+import { Container, Graphics, Matrix } from "pixi.js";
+import { Animation } from "../components/Animation";
+import { Label } from "../components/Label";
+import { Mask, MaskType } from "../components/Mask";
+import { RichText } from "../components/RichText";
+import { Skeleton } from "../components/Skeleton";
+import { Sprite } from "../components/Sprite";
+import { WebView } from "../components/WebView";
+import type { Component } from "../core/component";
+import type { Node } from "../core/node";
+import {
+  ClipDrawer,
+  type Drawer,
+  LabelDrawer,
+  ParticleDrawer,
+  RichTextDrawer,
+  SkeletonDrawer,
+  SpriteDrawer,
+} from "./drawers";
+
+const DEG = Math.PI / 180;
+
+interface MaskState {
+  shape: Graphics;
+  /** Holds the children, so the mask clips them and not the node's own picture. */
+  kids: Container;
+  key: string;
+}
+
+class NodeView {
+  readonly root = new Container();
+  drawer: Drawer | null = null;
+  mask: MaskState | null = null;
+  seen = 0;
+
+  constructor(readonly node: Node) {
+    this.root.label = node.name;
+  }
+
+  /** Where the children's containers go, and the index of the first one. */
+  childHolder(): [Container, number] {
+    if (this.mask) return [this.mask.kids, 0];
+    return [this.root, this.drawer ? 1 : 0];
+  }
+}
+
+/** A web view that should be on screen this frame, with its box in world space. */
+export interface ShownWebView {
+  view: WebView;
+  node: Node;
+}
+
+function drawingComponent(node: Node): Component | null {
+  for (const c of node.components) {
+    if (!c.enabled) continue;
+    if (c instanceof Sprite || c instanceof Label || c instanceof RichText || c instanceof Skeleton) return c;
+  }
+  const particles = node.getComponent("ParticleSystem");
+  if (particles?.enabled) return particles;
+  const anim = node.getComponent(Animation);
+  if (anim?.enabled) return anim;
+  return null;
+}
+
+function makeDrawer(c: Component): Drawer | null {
+  if (c instanceof Sprite) return new SpriteDrawer(c);
+  if (c instanceof Label) return new LabelDrawer(c);
+  if (c instanceof RichText) return new RichTextDrawer(c);
+  if (c instanceof Skeleton) return new SkeletonDrawer(c);
+  if (c instanceof Animation) return new ClipDrawer(c);
+  return new ParticleDrawer(c);
+}
+
+export interface MirrorOptions {
+  /** Nodes outside this group mask are skipped (a camera's culling); all by default. */
+  groups?: (group: string) => boolean;
+}
+
+export class NodeMirror {
+  private readonly views = new Map<Node, NodeView>();
+  private frame = 0;
+  private readonly shownWebViews: ShownWebView[] = [];
+
+  /** The container that shows `root`'s children (the root's own transform is left out, as a scene's is). */
+  readonly stage = new Container();
+
+  constructor(private readonly options: MirrorOptions = {}) {}
+
+  /** Web views found visible during the last sync. */
+  get webViews(): readonly ShownWebView[] {
+    return this.shownWebViews;
+  }
+
+  get viewCount(): number {
+    return this.views.size;
+  }
+
+  /**
+   * Brings the display tree up to date with the subtree of `root`. With `includeRoot` the root is drawn as a node
+   * (transform, picture and all), otherwise only its children are, as for a scene.
+   */
+  sync(root: Node | null, time: number, includeRoot = false): void {
+    this.frame++;
+    this.shownWebViews.length = 0;
+    if (root) {
+      if (includeRoot) {
+        const next = this.syncNode(root, this.stage, 0, time);
+        this.trim(this.stage, next);
+      } else {
+        let i = 0;
+        for (const child of root.children) i = this.syncNode(child, this.stage, i, time);
+        this.trim(this.stage, i);
+      }
+    } else {
+      this.trim(this.stage, 0);
+    }
+    // a new root (a scene change) leaves every old view behind at once; otherwise they are collected now and then
+    if (root !== this.lastRoot || this.frame % 30 === 0) this.sweep(root);
+    this.lastRoot = root;
+  }
+
+  private lastRoot: Node | null = null;
+
+  private trim(holder: Container, from: number): void {
+    while (holder.children.length > from) holder.removeChildAt(holder.children.length - 1);
+  }
+
+  private syncNode(node: Node, holder: Container, index: number, time: number): number {
+    if (this.options.groups && !this.options.groups(node.group)) return index;
+    let view = this.views.get(node);
+    if (!view) {
+      view = new NodeView(node);
+      this.views.set(node, view);
+    }
+    view.seen = this.frame;
+    const root = view.root;
+    if (holder.children[index] !== root) holder.addChildAt(root, Math.min(index, holder.children.length));
+    const shown = node.active && node.visible;
+    root.visible = shown;
+    if (!shown) return index + 1;
+
+    // transform: the node's own matrix; the common case (no skew) without building one
+    if (node.skewX === 0 && node.skewY === 0) {
+      root.position.set(node.x, node.y);
+      root.rotation = node.angle * DEG;
+      root.scale.set(node.scaleX, node.scaleY);
+      if (root.skew.x !== 0 || root.skew.y !== 0) root.skew.set(0, 0);
+    } else {
+      const m = node.getLocalMatrix();
+      root.setFromMatrix(new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
+    }
+    root.alpha = node.opacity / 255;
+
+    this.syncDrawer(view, node, time);
+    this.syncMask(view, node);
+
+    for (const c of node.components) {
+      if (c instanceof WebView && c.enabledInHierarchy) this.shownWebViews.push({ view: c, node });
+    }
+
+    const [kids, first] = view.childHolder();
+    let i = first;
+    for (const child of node.children) i = this.syncNode(child, kids, i, time);
+    this.trim(kids, i);
+    return index + 1;
+  }
+
+  private syncDrawer(view: NodeView, node: Node, time: number): void {
+    const comp = drawingComponent(node);
+    if (view.drawer && view.drawer.component !== comp) {
+      view.drawer.destroy();
+      view.drawer = null;
+    }
+    if (!view.drawer && comp) {
+      view.drawer = makeDrawer(comp);
+      if (view.drawer) view.root.addChildAt(view.drawer.display, 0);
+    }
+    view.drawer?.sync(node, time);
+  }
+
+  private syncMask(view: NodeView, node: Node): void {
+    const mask = node.getComponent(Mask);
+    const on = !!mask && mask.enabledInHierarchy;
+    if (!on) {
+      if (view.mask) this.unmask(view);
+      return;
+    }
+    if (!view.mask) {
+      const shape = new Graphics();
+      const kids = new Container();
+      const [holder, first] = view.childHolder();
+      const moved = holder.children.slice(first);
+      view.mask = { shape, kids, key: "" };
+      view.root.addChild(shape, kids);
+      for (const c of moved) kids.addChild(c);
+    }
+    const m = view.mask;
+    const w = node.width;
+    const h = node.height;
+    const key = `${mask.type}:${mask.inverted}:${w}:${h}:${node.anchorX}:${node.anchorY}`;
+    if (key === m.key) return;
+    m.key = key;
+    const g = m.shape;
+    g.clear();
+    const x = -node.anchorX * w;
+    const y = -node.anchorY * h;
+    if (mask.type === MaskType.Ellipse) g.ellipse(x + w / 2, y + h / 2, w / 2, h / 2);
+    else g.rect(x, y, w, h);
+    g.fill(0xffffff);
+    m.kids.setMask({ mask: g, inverse: mask.inverted });
+  }
+
+  private unmask(view: NodeView): void {
+    const m = view.mask!;
+    view.mask = null;
+    m.kids.setMask({ mask: null });
+    const moved = m.kids.removeChildren();
+    m.shape.destroy();
+    m.kids.destroy();
+    for (const c of moved) view.root.addChild(c);
+  }
+
+  /** Drops the views of nodes that are gone: destroyed, or no longer under the mirrored root. */
+  private sweep(root: Node | null): void {
+    for (const [node, view] of this.views) {
+      if (view.seen === this.frame) continue;
+      if (node.isValid && root?.isAncestorOf(node)) continue;
+      this.dropView(node, view);
+    }
+  }
+
+  private dropView(node: Node, view: NodeView): void {
+    this.views.delete(node);
+    view.root.removeFromParent();
+    if (view.mask) this.unmask(view);
+    view.drawer?.destroy();
+    view.drawer = null;
+    view.root.removeChildren();
+    view.root.destroy();
+  }
+
+  /** Forgets every view (the display objects are destroyed). */
+  destroy(): void {
+    for (const [node, view] of [...this.views]) this.dropView(node, view);
+    this.stage.destroy();
+  }
+}

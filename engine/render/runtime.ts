@@ -1,0 +1,141 @@
+// The browser side of the engine: a PixiJS canvas fitted to the window, the running scene mirrored into it in the
+// director's render step, pointers fed to the touch system, web views laid over the canvas. The director drives
+// frames (pixi's own ticker stays off).
+
+import { Application, Container } from "pixi.js";
+import { director } from "../core/director";
+import { loadTextFaces } from "./fonts";
+import { attachPointerInput } from "./input";
+import { NodeMirror } from "./mirror";
+import { fitToWidth, type Insets, type ScreenLayout } from "./screen";
+import { WebViewOverlay } from "./webviews";
+
+export interface BrowserRuntimeOptions {
+  /** Element the screen goes into; the page's body by default. */
+  parent?: HTMLElement;
+  /** Clear colour of the screen. */
+  background?: number;
+  /** Cap on the device pixel ratio the canvas renders at. */
+  maxResolution?: number;
+  /** Whether the director's frame loop starts at once (a benchmark drives frames itself). */
+  startLoop?: boolean;
+}
+
+function readSafeInsets(): Insets {
+  const probe = document.createElement("div");
+  probe.style.cssText =
+    "position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)";
+  document.body.appendChild(probe);
+  const cs = getComputedStyle(probe);
+  const px = (v: string): number => Number.parseFloat(v) || 0;
+  const insets = {
+    top: px(cs.paddingTop),
+    right: px(cs.paddingRight),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+  };
+  probe.remove();
+  return insets;
+}
+
+export class BrowserRuntime {
+  readonly app: Application;
+  readonly mirror = new NodeMirror();
+  /** The world in design units, y-up: flipped and scaled onto the canvas. */
+  readonly world = new Container();
+  readonly screen: HTMLDivElement;
+  private _layout: ScreenLayout;
+  private readonly overlay: WebViewOverlay;
+  private readonly cleanups: (() => void)[] = [];
+  private readonly resizeListeners = new Set<(layout: ScreenLayout) => void>();
+  /** Milliseconds the last render step took (mirror and draw calls). */
+  lastRenderMs = 0;
+
+  private constructor(app: Application, screen: HTMLDivElement, layout: ScreenLayout) {
+    this.app = app;
+    this.screen = screen;
+    this._layout = layout;
+    const layer = document.createElement("div");
+    layer.style.cssText = "position:absolute;inset:0;pointer-events:none";
+    screen.appendChild(layer);
+    this.overlay = new WebViewOverlay(layer);
+    layer.style.pointerEvents = "none";
+    this.world.addChild(this.mirror.stage);
+    app.stage.addChild(this.world);
+  }
+
+  /** Loads the text faces, makes the canvas and hooks the renderer into the director's frame. */
+  static async create(options: BrowserRuntimeOptions = {}): Promise<BrowserRuntime> {
+    await loadTextFaces();
+    const parent = options.parent ?? document.body;
+    const screen = document.createElement("div");
+    screen.style.cssText = "position:absolute;overflow:hidden";
+    parent.appendChild(screen);
+    const layout = fitToWidth(window.innerWidth, window.innerHeight, readSafeInsets());
+    const app = new Application();
+    await app.init({
+      preference: "webgl",
+      autoStart: false,
+      width: layout.width,
+      height: layout.height,
+      resolution: Math.min(window.devicePixelRatio || 1, options.maxResolution ?? 2),
+      autoDensity: true,
+      antialias: true,
+      background: options.background ?? 0x1b1f2a,
+      preserveDrawingBuffer: true,
+    });
+    app.ticker.stop();
+    screen.appendChild(app.canvas);
+    const rt = new BrowserRuntime(app, screen, layout);
+    rt.applyLayout(layout);
+    const onResize = (): void => rt.applyLayout(fitToWidth(window.innerWidth, window.innerHeight, readSafeInsets()));
+    window.addEventListener("resize", onResize);
+    rt.cleanups.push(() => window.removeEventListener("resize", onResize));
+    rt.cleanups.push(attachPointerInput(app.canvas, () => rt._layout));
+    rt.cleanups.push(director.addFrameStep("render", () => rt.render()));
+    if (options.startLoop !== false) director.startLoop();
+    return rt;
+  }
+
+  get layout(): ScreenLayout {
+    return this._layout;
+  }
+
+  /** Hears every new layout (window resized or turned); called at once with the current one. */
+  onLayout(fn: (layout: ScreenLayout) => void): () => void {
+    this.resizeListeners.add(fn);
+    fn(this._layout);
+    return () => this.resizeListeners.delete(fn);
+  }
+
+  private applyLayout(layout: ScreenLayout): void {
+    this._layout = layout;
+    const s = this.screen.style;
+    s.left = `${layout.left}px`;
+    s.top = `${layout.top}px`;
+    s.width = `${layout.width}px`;
+    s.height = `${layout.height}px`;
+    this.app.renderer.resize(layout.width, layout.height);
+    this.world.scale.set(layout.scale, -layout.scale);
+    this.world.position.set(0, layout.height);
+    for (const fn of this.resizeListeners) fn(layout);
+  }
+
+  /** Mirrors the running scene and draws it (the director's render step calls this every frame). */
+  render(): void {
+    const t0 = performance.now();
+    this.mirror.sync(director.getScene(), director.getTotalTime());
+    this.overlay.update(this.mirror.webViews, this._layout);
+    this.app.renderer.render(this.app.stage);
+    this.lastRenderMs = performance.now() - t0;
+  }
+
+  destroy(): void {
+    director.stopLoop();
+    for (const c of this.cleanups.splice(0)) c();
+    this.overlay.destroy();
+    this.mirror.destroy();
+    this.app.destroy(true);
+    this.screen.remove();
+  }
+}

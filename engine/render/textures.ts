@@ -1,0 +1,151 @@
+// Engine pictures as GPU textures. An engine texture may carry RGBA pixels, a decoded image, or only an address;
+// each becomes one texture source, cached on the engine object, and each sprite frame a sub-texture of it. A
+// texture the renderer itself produced (render-to-texture) is registered here so sprites can show it directly.
+
+import { BufferImageSource, ImageSource, Rectangle, Texture, type TextureSource } from "pixi.js";
+import {
+  frameRect,
+  frameTexture,
+  type SpriteFrameShape,
+  type TextureShape,
+  texturePixels,
+} from "../components/assetShapes";
+
+type Pixels = Uint8Array | Uint8ClampedArray;
+
+/** Fields a browser-side texture asset may carry besides its pixels. */
+interface BrowserTextureFields {
+  image?: ImageBitmap | HTMLImageElement | HTMLCanvasElement | OffscreenCanvas | null;
+  /** The encoded file (PNG), decoded here when no pixels came with it. */
+  bytes?: Uint8Array | null;
+  nativeUrl?: string;
+  url?: string;
+}
+
+interface SourceEntry {
+  source: TextureSource;
+  pixels: Pixels | null;
+  /** Set while an address is still loading: draw nothing of it yet. */
+  pending: boolean;
+}
+
+const sources = new WeakMap<object, SourceEntry>();
+const gpuTextures = new WeakMap<object, Texture>();
+const frames = new WeakMap<object, { base: Texture; key: string; texture: Texture }>();
+
+/** Makes an engine texture (a render target) show as the given GPU texture. */
+export function registerGpuTexture(engineTexture: object, texture: Texture): void {
+  gpuTextures.set(engineTexture, texture);
+}
+
+export function gpuTextureOf(engineTexture: object): Texture | null {
+  return gpuTextures.get(engineTexture) ?? null;
+}
+
+function pixelsOf(tex: TextureShape): Pixels | null {
+  const p = texturePixels(tex);
+  return p?.data && p.data.length >= p.width * p.height * 4 ? p.data : null;
+}
+
+function addressOf(tex: TextureShape & BrowserTextureFields): string | null {
+  const url = tex.nativeUrl ?? tex.url;
+  return typeof url === "string" && url ? url : null;
+}
+
+function sourceFor(tex: TextureShape & BrowserTextureFields): SourceEntry | null {
+  const pixels = pixelsOf(tex);
+  let entry = sources.get(tex);
+  if (entry && entry.pixels !== pixels && pixels) {
+    // new pixel data (a texture re-filled by a render or by code): upload it again
+    entry.source.destroy();
+    entry = undefined;
+  }
+  if (entry) return entry;
+  const w = Math.max(1, Math.floor(tex.width) || 1);
+  const h = Math.max(1, Math.floor(tex.height) || 1);
+  if (pixels) {
+    const data =
+      pixels instanceof Uint8ClampedArray ? new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length) : pixels;
+    const source = new BufferImageSource({ resource: data, width: w, height: h, format: "rgba8unorm" });
+    entry = { source, pixels, pending: false };
+  } else if (tex.image) {
+    entry = { source: new ImageSource({ resource: tex.image }), pixels: null, pending: false };
+  } else if (tex.bytes && tex.bytes.length > 0 && typeof createImageBitmap === "function") {
+    const source = new ImageSource({ resource: new OffscreenCanvas(w, h), width: w, height: h });
+    const e: SourceEntry = { source, pixels: null, pending: true };
+    createImageBitmap(new Blob([tex.bytes as Uint8Array<ArrayBuffer>])).then(
+      (bitmap) => {
+        source.resource = bitmap;
+        source.resize(bitmap.width, bitmap.height);
+        source.update();
+        e.pending = false;
+      },
+      () => console.warn(`[render] picture could not be decoded: ${tex.name ?? ""}`),
+    );
+    entry = e;
+  } else {
+    const url = addressOf(tex);
+    if (!url) return null;
+    const img = new Image();
+    const source = new ImageSource({ resource: img, width: w, height: h });
+    const e: SourceEntry = { source, pixels: null, pending: true };
+    img.onload = () => {
+      source.resize(img.naturalWidth, img.naturalHeight);
+      source.update();
+      e.pending = false;
+    };
+    img.onerror = () => console.warn(`[render] picture failed to load: ${url}`);
+    img.src = url;
+    entry = e;
+  }
+  sources.set(tex, entry);
+  return entry;
+}
+
+/** The whole engine texture as a GPU texture; null when it has nothing to show (yet). */
+export function textureFor(tex: TextureShape | null | undefined): Texture | null {
+  if (!tex) return null;
+  const gpu = gpuTextures.get(tex);
+  if (gpu) return gpu;
+  const entry = sourceFor(tex);
+  if (!entry || entry.pending) return null;
+  return new Texture({ source: entry.source });
+}
+
+/**
+ * The frame's rectangle of its texture. Null means "no picture data": the caller draws a plain box in the node's
+ * colour, as the headless rasteriser does.
+ */
+export function frameTextureFor(frame: SpriteFrameShape | null | undefined): Texture | null {
+  if (!frame) return null;
+  const tex = frameTexture(frame);
+  if (!tex) return null;
+  const gpu = gpuTextures.get(tex);
+  let source: TextureSource;
+  if (gpu) source = gpu.source;
+  else {
+    const entry = sourceFor(tex);
+    if (!entry || entry.pending) return null;
+    source = entry.source;
+  }
+  const r = frameRect(frame);
+  const x = Math.max(0, Math.min(r.x, source.width));
+  const y = Math.max(0, Math.min(r.y, source.height));
+  const w = Math.max(1, Math.min(r.width || source.width, source.width - x));
+  const h = Math.max(1, Math.min(r.height || source.height, source.height - y));
+  const key = `${source.uid}:${x},${y},${w},${h}`;
+  const cached = frames.get(frame);
+  if (cached && cached.key === key) return cached.texture;
+  cached?.texture.destroy(false);
+  const texture = new Texture({ source, frame: new Rectangle(x, y, w, h) });
+  frames.set(frame, { base: texture, key, texture });
+  return texture;
+}
+
+/** A part of a frame texture, in fractions of its width and height from its top-left corner. */
+export function subTexture(base: Texture, fx: number, fy: number, fw: number, fh: number): Texture {
+  const f = base.frame;
+  const w = Math.max(1e-3, f.width * fw);
+  const h = Math.max(1e-3, f.height * fh);
+  return new Texture({ source: base.source, frame: new Rectangle(f.x + f.width * fx, f.y + f.height * fy, w, h) });
+}

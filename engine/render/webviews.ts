@@ -1,0 +1,58 @@
+// Web views as iframes laid over the canvas, one per shown WebView component, kept on the node's screen box.
+
+import type { WebView } from "../components/WebView";
+import { WebViewEvent } from "../components/WebView";
+import type { ShownWebView } from "./mirror";
+import { type ScreenLayout, worldToCss } from "./screen";
+
+interface Frame {
+  el: HTMLIFrameElement;
+  url: string;
+}
+
+export class WebViewOverlay {
+  private readonly frames = new Map<WebView, Frame>();
+
+  constructor(private readonly layer: HTMLElement) {}
+
+  update(shown: readonly ShownWebView[], layout: ScreenLayout): void {
+    const live = new Set<WebView>();
+    for (const { view, node } of shown) {
+      live.add(view);
+      let f = this.frames.get(view);
+      if (!f) {
+        const el = document.createElement("iframe");
+        el.style.position = "absolute";
+        el.style.border = "0";
+        el.style.background = "#fff";
+        el.addEventListener("load", () => view.report(WebViewEvent.Loaded));
+        el.addEventListener("error", () => view.report(WebViewEvent.Error));
+        this.layer.appendChild(el);
+        f = { el, url: "" };
+        this.frames.set(view, f);
+      }
+      if (f.url !== view.url) {
+        f.url = view.url;
+        f.el.src = view.url || "about:blank";
+      }
+      const box = node.getBoundingBoxToWorld(false);
+      const tl = worldToCss(layout, box.x, box.y + box.height);
+      const s = f.el.style;
+      s.left = `${tl.x}px`;
+      s.top = `${tl.y}px`;
+      s.width = `${box.width * layout.scale}px`;
+      s.height = `${box.height * layout.scale}px`;
+      s.opacity = String(node.worldOpacity / 255);
+    }
+    for (const [view, f] of this.frames) {
+      if (live.has(view)) continue;
+      f.el.remove();
+      this.frames.delete(view);
+    }
+  }
+
+  destroy(): void {
+    for (const f of this.frames.values()) f.el.remove();
+    this.frames.clear();
+  }
+}
