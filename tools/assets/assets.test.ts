@@ -3,10 +3,19 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import {
+  AssetManager,
+  type Material,
+  NodeFileSource,
+  type SkeletonData,
+  type SpriteAtlas,
+  type SpriteFrame,
+  validateManifest,
+} from "../../engine/assets";
 import { type ClipData, clipDuration, sampleCurve } from "../../engine/components/animation/clip";
 import { SkeletonPlayer, type SkeletonTimelineSource } from "../../engine/components/skeleton/timeline";
-import { BUNDLES_DIR, type BundleManifest, buildBundles, listBundleFiles, MANIFEST_FILE } from "./generate";
-import { type AssetEntry, assetManifest, FONT_GLYPHS, GENERATED_BUNDLES } from "./manifest";
+import { BUNDLES_DIR, buildBundles, listBundleFiles, MANIFEST_FILE } from "./generate";
+import { type AssetEntry, assetManifest, FONT_GLYPHS, GENERATED_BUNDLES, isGenerated } from "./manifest";
 import { crc32, encodePng } from "./png";
 import { gameSourceFiles, matchesManifest, type NamedAsset, scanFiles, scanSource } from "./scan";
 import { encodeWav, synthesize, toneFor } from "./wav";
@@ -150,16 +159,40 @@ describe("generated bundles", () => {
     expect(stale, "run: node --import tsx tools/assets/generate.ts").toEqual([]);
   });
 
-  it("hold a file for every manifest entry of their bundle", () => {
+  it("hold a file for every manifest entry of their bundle, in a manifest the engine accepts", () => {
     const missing: string[] = [];
     for (const bundle of GENERATED_BUNDLES) {
-      const manifest = JSON.parse(String(files.get(`${bundle}/${MANIFEST_FILE}`))) as BundleManifest;
-      const listed = new Set(manifest.assets.map((a) => a.path));
+      const checked = validateManifest(JSON.parse(String(files.get(`${bundle}/${MANIFEST_FILE}`))), bundle, bundle);
+      if (checked instanceof Error) throw checked;
       for (const e of assetManifest())
-        if (e.bundle === bundle && !listed.has(e.path)) missing.push(`${bundle}:${e.path}`);
-      for (const a of manifest.assets) if (!files.has(`${bundle}/${a.file}`)) missing.push(`${bundle}:${a.file}`);
+        if (e.bundle === bundle && !checked.assets[e.path]) missing.push(`${bundle}:${e.path}`);
+      for (const a of Object.values(checked.assets))
+        if (!files.has(`${bundle}/${a.file}`)) missing.push(`${bundle}:${a.file}`);
     }
     expect(missing).toEqual([]);
+  });
+
+  it("load through the engine's asset manager as the types the game asks for", async () => {
+    const manager = new AssetManager();
+    manager.setFileSource(new NodeFileSource(BUNDLES_DIR.replace(/\/$/, "")));
+    const failed: string[] = [];
+    for (const e of assetManifest()) {
+      if (!isGenerated(e)) continue;
+      const wanted = e.type === "Texture2D" ? ["Texture2D", "SpriteFrame"] : [e.type];
+      for (const type of wanted)
+        await manager
+          .loadAny(e.bundle, e.path, type)
+          .catch((err: Error) => failed.push(`${e.bundle}:${e.path} ${err.message}`));
+    }
+    expect(failed).toEqual([]);
+    const frame = await manager.loadAny<SpriteFrame>("textures", "hm/武器养成/紫阶武器背景", "SpriteFrame");
+    expect([frame.insetLeft, frame.insetTop]).toEqual([24, 24]);
+    const atlas = await manager.loadAny<SpriteAtlas>("atlas", "HmBattle", "SpriteAtlas");
+    expect(atlas.getSpriteFrame("第二icon")?.rect.width).toBe(64);
+    const awake = await manager.loadAny<SkeletonData>("spine", "/eqAwakeEff/glove_5_B", "SkeletonData");
+    expect(awake.animationNames).toEqual(["animation"]);
+    const grey = await manager.loadAny<Material>("materials", "局外武器置灰", "Material");
+    expect(grey.effect).toBe("gray");
   });
 
   it("stay small: pictures at most 256 pixels a side, well under 20 MB in all", () => {

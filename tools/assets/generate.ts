@@ -30,16 +30,19 @@ import { encodeWav, SAMPLE_RATE, synthesize, toneFor } from "./wav";
 export const BUNDLES_DIR = fileURLToPath(new URL("../../assets/bundles/", import.meta.url));
 export const MANIFEST_FILE = "manifest.json";
 
-/** One bundle manifest line: the asset's path (no extension), its type and the file that holds it. */
+/** One bundle manifest line: the asset's path (no extension), its type, the file that holds it and details. */
 export interface BundleAsset {
   path: string;
   type: string;
   file: string;
+  details?: Record<string, unknown>;
 }
 
+/** The engine's bundle manifest: assets by path, each with its type, file and per-type details. */
 export interface BundleManifest {
   name: string;
-  assets: BundleAsset[];
+  deps: string[];
+  assets: Record<string, { type: string; file: string; [detail: string]: unknown }>;
 }
 
 const QUALITY_HUES: Record<string, number> = { 蓝: 218, 紫: 280, 橙: 40 };
@@ -120,7 +123,9 @@ function writeTexture(e: TextureEntry, files: Files): BundleAsset {
   const pic = texturePicture(e);
   const file = `${e.path}.png`;
   files.set(file, encodePng(pic.width, pic.height, pic.data));
-  return { path: e.path, type: "Texture2D", file };
+  const details: Record<string, unknown> = { width: e.width, height: e.height };
+  if (e.inset) details.insets = { top: e.inset, bottom: e.inset, left: e.inset, right: e.inset };
+  return { path: e.path, type: "Texture2D", file, details };
 }
 
 /** Frames packed left to right in rows no wider than 256 pixels. */
@@ -143,18 +148,19 @@ function writeAtlas(e: AtlasEntry, files: Files): BundleAsset {
   const width = Math.max(...placed.map((p) => p.x + p.frame.width));
   const height = y + rowH;
   const sheet = new Picture(width, height);
-  const frames: Record<string, { x: number; y: number; width: number; height: number }> = {};
+  const frames: Record<string, { rect: [number, number, number, number] }> = {};
   for (const { frame, x: fx, y: fy } of placed) {
     const pic = new Picture(frame.width, frame.height);
     drawShape(pic, frame, tintColor(frame.tint, frame.name));
     pic.drawLabel(frame.name, [255, 255, 255, 255], [0, 0, 0, 255]);
     for (let yy = 0; yy < frame.height; yy++)
       for (let xx = 0; xx < frame.width; xx++) sheet.plot(fx + xx, fy + yy, pic.pixel(xx, yy));
-    frames[frame.name] = { x: fx, y: fy, width: frame.width, height: frame.height };
+    frames[frame.name] = { rect: [fx, fy, frame.width, frame.height] };
   }
+  // the engine reads the image path relative to the bundle folder
   files.set(`${e.path}.png`, encodePng(width, height, sheet.data));
   const file = `${e.path}.json`;
-  files.set(file, json({ name: e.path, texture: `${baseName(e.path)}.png`, width, height, frames }));
+  files.set(file, json({ name: e.path, texture: `${e.path}.png`, width, height, frames }));
   return { path: e.path, type: "SpriteAtlas", file };
 }
 
@@ -188,10 +194,7 @@ function writeFont(e: FontEntry, files: Files): BundleAsset {
   });
   files.set(`${e.path}.png`, encodePng(sheet.width, sheet.height, sheet.data));
   const file = `${e.path}.json`;
-  files.set(
-    file,
-    json({ name: e.path, texture: `${baseName(e.path)}.png`, fontSize: cellH, lineHeight: cellH, chars: glyphs }),
-  );
+  files.set(file, json({ name: e.path, texture: `${e.path}.png`, fontSize: cellH, lineHeight: cellH, chars: glyphs }));
   return { path: e.path, type: "BitmapFont", file };
 }
 
@@ -229,14 +232,15 @@ function writeClip(e: ClipEntry, files: Files): BundleAsset {
 
 function writeMaterial(e: MaterialEntry, files: Files): BundleAsset {
   const file = `${e.path}.json`;
-  files.set(file, json(e.color ? { name: e.path, look: e.look, color: e.color } : { name: e.path, look: e.look }));
+  files.set(file, json({ name: e.path, effect: e.look, props: e.color ? { color: e.color } : {} }));
   return { path: e.path, type: "Material", file };
 }
 
 function writeSound(e: SoundEntry, files: Files): BundleAsset {
   const file = `${e.path}.wav`;
-  files.set(file, encodeWav(synthesize(toneFor(e.path, e.music)), SAMPLE_RATE));
-  return { path: e.path, type: "AudioClip", file };
+  const tone = toneFor(e.path, e.music);
+  files.set(file, encodeWav(synthesize(tone), SAMPLE_RATE));
+  return { path: e.path, type: "AudioClip", file, details: { duration: tone.duration, loop: e.music } };
 }
 
 function writeParticle(e: ParticleEntry, files: Files): BundleAsset {
@@ -274,7 +278,12 @@ export function buildBundles(entries: readonly AssetEntry[] = assetManifest()): 
     const listed: BundleAsset[] = [];
     for (const e of entries) if (isGenerated(e) && e.bundle === bundle) listed.push(writeEntry(e, files));
     listed.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
-    const manifest: BundleManifest = { name: bundle, assets: listed };
+    const manifest: BundleManifest = { name: bundle, deps: [], assets: {} };
+    for (const a of listed) manifest.assets[a.path] = { type: a.type, file: a.file, ...a.details };
+    // skeletons the code loads as "/eqAwakeEff/..." are listed under that spelling too
+    for (const e of entries)
+      if (e.type === "SkeletonData" && e.bundle === bundle && e.slashAlias)
+        manifest.assets[`/${e.path}`] = manifest.assets[e.path];
     files.set(MANIFEST_FILE, json(manifest));
     for (const [file, bytes] of files) out.set(`${bundle}/${file}`, bytes);
   }

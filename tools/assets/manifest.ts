@@ -87,6 +87,8 @@ export interface SkeletonEntry {
   tint: Tint;
   animations: Record<string, SkeletonAnimation>;
   skins?: string[];
+  /** Loaded by code with a leading "/": the bundle manifest lists that spelling as well. */
+  slashAlias?: boolean;
 }
 
 export interface ClipCurveSpec {
@@ -350,12 +352,13 @@ function skeletons(): SkeletonEntry[] {
   // loaded by path: awakening effects and the round-end coin god
   for (const kind of DevelopAwakeWeapon)
     for (const letter of awakeLetters(kind as EquipKind))
-      out.push(
-        skeleton(`eqAwakeEff/${kind}_5_${letter}`, 120, 120, EquipConfig[kind as EquipKind].quality, {
+      out.push({
+        ...skeleton(`eqAwakeEff/${kind}_5_${letter}`, 120, 120, EquipConfig[kind as EquipKind].quality, {
           animation: { duration: 1 },
         }),
-      );
-  out.push(skeleton("ui/财神赐福", 200, 240, 45, { animation: once(1.6, 0.8) }));
+        slashAlias: true,
+      });
+  out.push({ ...skeleton("ui/财神赐福", 200, 240, 45, { animation: once(1.6, 0.8) }), slashAlias: true });
   // looks and effects that prefabs carry
   for (const name of MONSTER_SKELETONS) out.push(skeleton(`monster/${name}`, 120, 140, hueOfId(name), FIGHTER_ANIMS()));
   const looks = [...RoundConfig.flatMap((r) => (r.pkId ? [r.pkId] : [])), ...Object.keys(HeroConfig), "tangtang"];
