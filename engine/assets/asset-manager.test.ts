@@ -6,6 +6,7 @@ import { instantiate } from "../core/instantiate";
 import { Color } from "../core/math";
 import type { Node } from "../core/node";
 import { NodePool } from "../core/node-pool";
+import { Scene } from "../core/scene";
 import {
   AnimationClip,
   AudioClip,
@@ -201,7 +202,7 @@ describe("prefab and scene data", () => {
     const second = instantiate(prefab);
     expect(second).not.toBe(node);
     expect(second.getComponent(FixtureWin)!.title).toBe(second.getChildByPath("content/title"));
-    const scene = new (await import("../core/scene")).Scene("s");
+    const scene = new Scene("s");
     director.runScene(scene);
     scene.addChild(node);
     expect(win.seenCount).toBe(3);

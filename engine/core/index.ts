@@ -3,6 +3,7 @@ export * from "./component";
 export * from "./director";
 export * from "./easing";
 export * from "./event-target";
+export * from "./find";
 export * from "./instantiate";
 export * from "./math";
 export * from "./node";

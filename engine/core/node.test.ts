@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { director } from "./director";
+import { find } from "./find";
 import { Rect, Vec2 } from "./math";
 import { Node } from "./node";
+import { Scene } from "./scene";
 
 function tree(): { root: Node; content: Node; up: Node } {
   const root = new Node("root");
@@ -137,5 +140,21 @@ describe("Node transform", () => {
     clip.clipTouches = true;
     expect(n.hitTest({ x: 60, y: 0 })).toBe(false);
     expect(n.hitTest({ x: 50, y: 0 })).toBe(true);
+  });
+});
+
+describe("find", () => {
+  it("looks nodes up from the running scene", () => {
+    director.reset();
+    const s = new Scene("s");
+    const canvas = new Node("Canvas");
+    const tip = new Node("comGlobTip");
+    s.addChild(canvas);
+    canvas.addChild(tip);
+    director.runScene(s);
+    expect(find("Canvas/comGlobTip")).toBe(tip);
+    expect(find("/Canvas")).toBe(canvas);
+    expect(find("Canvas/none")).toBeNull();
+    expect(find("comGlobTip", canvas)).toBe(tip);
   });
 });
