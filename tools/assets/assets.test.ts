@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { inflateSync } from "node:zlib";
@@ -17,7 +18,7 @@ import { SkeletonPlayer, type SkeletonTimelineSource } from "../../engine/compon
 import { BUNDLES_DIR, buildBundles, listBundleFiles, MANIFEST_FILE } from "./generate";
 import { type AssetEntry, assetManifest, FONT_GLYPHS, GENERATED_BUNDLES, isGenerated } from "./manifest";
 import { crc32, encodePng } from "./png";
-import { gameSourceFiles, matchesManifest, type NamedAsset, scanFiles, scanSource } from "./scan";
+import { gameSourceFiles, matchesManifest, type NamedAsset, scanBundleRefs, scanFiles, scanSource } from "./scan";
 import { encodeWav, synthesize, toneFor } from "./wav";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
@@ -38,6 +39,14 @@ function atlasFrames(entries: readonly AssetEntry[]): Map<string, Set<string>> {
   return map;
 }
 
+/** Prefabs referring to one another need no manifest line: the prefab bundle's own manifest holds them. */
+function prefabFilesOnDisk(): AssetEntry[] {
+  const file = join(BUNDLES_DIR, "prefabs", MANIFEST_FILE);
+  if (!existsSync(file)) return [];
+  const m = JSON.parse(readFileSync(file, "utf8")) as { assets?: Record<string, { type?: string }> };
+  return Object.keys(m.assets ?? {}).map((path) => ({ bundle: "prefabs", type: "Prefab", path }));
+}
+
 function unknownPaths(named: readonly NamedAsset[], entries: readonly AssetEntry[]): string[] {
   const byBundle = pathsByBundle(entries);
   const frames = atlasFrames(entries);
@@ -53,6 +62,48 @@ describe("asset paths named by game code", () => {
   it("are all in the manifest", () => {
     const named = scanFiles(ROOT, gameSourceFiles(ROOT, GAME_FOLDERS));
     expect(unknownPaths(named, assetManifest()), "add these paths to tools/assets/manifest.ts").toEqual([]);
+  });
+
+  it("and those prefabs and scenes refer to are all in the manifest", () => {
+    const named = ["prefabs", "scenes"].flatMap((b) => scanBundleRefs(BUNDLES_DIR, b));
+    const withPrefabsOnDisk = [...assetManifest(), ...prefabFilesOnDisk()];
+    expect(unknownPaths(named, withPrefabsOnDisk), "add these paths to tools/assets/manifest.ts").toEqual([]);
+  });
+
+  it("reads asset references out of prefab files, the holding bundle being the default", () => {
+    const dir = mkdtempSync(join(tmpdir(), "refs-"));
+    mkdirSync(join(dir, "prefabs", "ui"), { recursive: true });
+    const prefab = {
+      name: "W",
+      components: [
+        {
+          type: "Sprite",
+          props: { spriteFrame: { $asset: "dm/ui/空白强化框", type: "SpriteFrame", bundle: "textures" } },
+        },
+      ],
+      children: [
+        {
+          name: "a",
+          components: [
+            {
+              type: "Sprite",
+              props: { spriteFrame: { $asset: "DmUI/buff-clan_7", type: "SpriteFrame", bundle: "atlas" } },
+            },
+          ],
+        },
+        { name: "b", components: [{ type: "X", props: { item: { $asset: "pool/ui/boxItem", type: "Prefab" } } }] },
+      ],
+    };
+    writeFileSync(join(dir, "prefabs", "ui", "W.json"), JSON.stringify(prefab));
+    writeFileSync(join(dir, "prefabs", "ui", "Broken.json"), "{");
+    const found = scanBundleRefs(dir, "prefabs").map(({ bundle, path, frame }) => ({ bundle, path, frame }));
+    expect(found).toEqual([
+      { bundle: "prefabs", path: "(unreadable JSON prefabs/ui/Broken.json)", frame: undefined },
+      { bundle: "textures", path: "dm/ui/空白强化框", frame: undefined },
+      { bundle: "atlas", path: "DmUI", frame: "buff-clan_7" },
+      { bundle: "prefabs", path: "pool/ui/boxItem", frame: undefined },
+    ]);
+    rmSync(dir, { recursive: true, force: true });
   });
 
   it("finds paths in the forms the code writes them, and ignores comments", () => {
@@ -245,10 +296,10 @@ describe("generated bundles", () => {
   });
 
   it("list prefab paths the prefab bundle does not hold yet (reported, built elsewhere)", () => {
-    const dir = join(BUNDLES_DIR, "prefabs");
-    if (!existsSync(dir)) return;
+    const built = new Set(prefabFilesOnDisk().map((e) => e.path));
+    if (built.size === 0) return;
     const absent = assetManifest()
-      .filter((e) => e.bundle === "prefabs" && !existsSync(join(dir, `${e.path}.json`)))
+      .filter((e) => e.bundle === "prefabs" && !built.has(e.path))
       .map((e) => e.path);
     if (absent.length > 0) console.warn(`[assets] prefabs named by code but not built yet: ${absent.join(", ")}`);
   });

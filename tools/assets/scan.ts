@@ -224,3 +224,58 @@ export function gameSourceFiles(root: string, folders: readonly string[]): strin
 export function scanFiles(root: string, files: readonly string[]): NamedAsset[] {
   return files.flatMap((f) => scanSource(readFileSync(join(root, f), "utf8"), f));
 }
+
+/**
+ * Asset references (`{ "$asset": path, "type": T, "bundle"?: b }`) inside the prefab and scene files of a bundle
+ * folder. A reference without a bundle points into the bundle that holds the file; a sprite frame of the bundle
+ * "atlas" is written "Atlas/frame".
+ */
+export function scanBundleRefs(bundlesDir: string, bundle: string): NamedAsset[] {
+  const found: NamedAsset[] = [];
+  const visit = (v: unknown, file: string) => {
+    if (Array.isArray(v)) for (const x of v) visit(x, file);
+    else if (v && typeof v === "object") {
+      const o = v as Record<string, unknown>;
+      if (typeof o.$asset === "string") {
+        const refBundle = typeof o.bundle === "string" ? o.bundle : bundle;
+        const path = o.$asset.replace(/^\//, "");
+        const slash = path.lastIndexOf("/");
+        if (refBundle === "atlas" && o.type === "SpriteFrame" && slash > 0)
+          found.push({
+            bundle: refBundle,
+            path: path.slice(0, slash),
+            frame: path.slice(slash + 1),
+            pattern: false,
+            file,
+            line: 0,
+          });
+        else found.push({ bundle: refBundle, path, pattern: false, file, line: 0 });
+        return;
+      }
+      for (const x of Object.values(o)) visit(x, file);
+    }
+  };
+  const dir = join(bundlesDir, bundle);
+  const walk = (d: string) => {
+    let names: string[];
+    try {
+      names = readdirSync(d);
+    } catch {
+      return;
+    }
+    for (const name of names.sort()) {
+      const full = join(d, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith(".json") && name !== "manifest.json") {
+        const rel = relative(bundlesDir, full);
+        try {
+          visit(JSON.parse(readFileSync(full, "utf8")), rel);
+        } catch {
+          found.push({ bundle, path: `(unreadable JSON ${rel})`, pattern: false, file: rel, line: 0 });
+        }
+      }
+    }
+  };
+  walk(dir);
+  return found;
+}
