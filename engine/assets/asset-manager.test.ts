@@ -166,6 +166,37 @@ describe("bundles", () => {
     expect((await b.loadAsync<JsonAsset>("t", JsonAsset)).json).toEqual({ v: 2 });
   });
 
+  it("refuses prefabs that refer to themselves, directly or through another, instead of waiting for ever", async () => {
+    const prefab = (name: string, ref: string): object => ({
+      format: "prefab",
+      version: 1,
+      root: { name, components: [{ type: "FixtureWin", props: { icon: { $asset: ref, type: "Prefab" } } }] },
+    });
+    assetManager.setFileSource(
+      new MemoryFileSource()
+        .set("p/manifest.json", {
+          assets: {
+            a: { type: "Prefab", file: "a.json" },
+            b: { type: "Prefab", file: "b.json" },
+            self: { type: "Prefab", file: "self.json" },
+          },
+        })
+        .set("p/a.json", prefab("a", "b"))
+        .set("p/b.json", prefab("b", "a"))
+        .set("p/self.json", prefab("self", "self")),
+    );
+    const b = await assetManager.loadBundleAsync("p");
+    await expect(b.loadAsync("self", Prefab)).rejects.toThrow(/refers to itself/);
+    await expect(b.loadAsync("a", Prefab)).rejects.toThrow(/refers to itself/);
+  });
+
+  it("shares one texture between the image's texture and sprite-frame loads", async () => {
+    const b = await assetManager.loadBundleAsync("textures");
+    const frame = await b.loadAsync<SpriteFrame>("icon/金币图标", SpriteFrame);
+    const tex = await b.loadAsync<Texture2D>("icon/金币图标", Texture2D);
+    expect(frame.texture).toBe(tex);
+  });
+
   it("reports load progress for lists and preloads into the cache", async () => {
     const b = await assetManager.loadBundleAsync("misc");
     const steps: string[] = [];

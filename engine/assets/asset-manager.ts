@@ -97,8 +97,13 @@ export class Bundle {
   loadAsync<T extends Asset = Asset>(path: string, type?: AssetType<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       // Even a cached asset answers on a later turn, so callers never see their completion run inside the call.
-      queueMicrotask(() => this.loadOne(path, typeName(type)).then((a) => resolve(a as T), reject));
+      queueMicrotask(() => this.loadOne(path, typeName(type), []).then((a) => resolve(a as T), reject));
     });
+  }
+
+  /** As loadAsync, for a prefab's reference: `chain` holds the loads waiting on this one, to refuse cycles. */
+  _loadFor(path: string, type: string, chain: readonly string[]): Promise<Asset> {
+    return this.loadOne(path, type, chain);
   }
 
   /**
@@ -205,7 +210,7 @@ export class Bundle {
     );
   }
 
-  private loadOne(path: string, wanted: string | undefined): Promise<Asset> {
+  private loadOne(path: string, wanted: string | undefined, chain: readonly string[]): Promise<Asset> {
     const entry: ManifestEntry | undefined = Object.hasOwn(this.manifest.assets, path)
       ? this.manifest.assets[path]
       : undefined;
@@ -216,12 +221,18 @@ export class Bundle {
       return Promise.reject(new Error(`asset "${path}" of bundle "${this.name}" is a ${entry.type}, not a ${want}`));
     }
     const key = `${path}|${want === "Asset" ? entry.type : want}`;
+    const chainKey = `${this.name}|${key}`;
+    if (chain.includes(chainKey)) {
+      return Promise.reject(new Error(`asset "${path}" of bundle "${this.name}" refers to itself`));
+    }
     let p = this.cache.get(key);
     if (!p) {
+      const inner = [...chain, chainKey];
       const ctx: LoadContext = {
         bundle: this.name,
         source: this.manager.source,
-        loadRef: (ref, from) => this.manager.loadRef(ref, from),
+        loadRef: (ref, from) => this.manager.loadRef(ref, from, inner),
+        loadTexture: (texPath) => this.loadOne(texPath, "Texture2D", inner) as Promise<Texture2D>,
       };
       p = loadEntry(ctx, path, entry, want).then((a) => {
         this.loaded.set(key, a);
@@ -300,8 +311,8 @@ export class AssetManager {
     settle(p, complete, `loadRemote ${url}`);
   }
 
-  loadRef(ref: AssetRef, fromBundle: string): Promise<Asset> {
-    return this.loadAny(ref.bundle ?? fromBundle, ref.$asset, ref.type);
+  loadRef(ref: AssetRef, fromBundle: string, chain: readonly string[] = []): Promise<Asset> {
+    return this.loadBundleAsync(ref.bundle ?? fromBundle).then((b) => b._loadFor(ref.$asset, ref.type, chain));
   }
 
   /** The scene of that name in any loaded bundle. */

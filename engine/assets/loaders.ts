@@ -29,6 +29,8 @@ export interface LoadContext {
   source: FileSource;
   /** Loads a referenced asset of any bundle (prefab dependencies). */
   loadRef(ref: AssetRef, fromBundle: string): Promise<Asset>;
+  /** The texture of an image entry of this bundle, shared with a plain Texture2D load of the same path. */
+  loadTexture(path: string): Promise<Texture2D>;
 }
 
 type Bag = Record<string, unknown>;
@@ -143,7 +145,7 @@ export async function loadEntry(ctx: LoadContext, path: string, entry: ManifestE
       return base(Object.assign(new Texture2D(), t), ctx, path, entry);
     }
     case "SpriteFrame": {
-      const t = base(await loadTextureFile(ctx, entry.file, entry), ctx, path, entry);
+      const t = await ctx.loadTexture(path);
       const f = base(SpriteFrame.fromTexture(t), ctx, path, entry);
       const r = rectOf(entry.rect);
       if (r) {
@@ -262,13 +264,17 @@ export async function loadEntry(ctx: LoadContext, path: string, entry: ManifestE
       if (data instanceof Error) throw data;
       const a = base(type === "Prefab" ? new Prefab() : new SceneAsset(), ctx, path, entry);
       a.data = data;
-      for (const ref of collectAssetRefs(data)) {
-        try {
-          a.deps.set(assetRefKey(ref, ctx.bundle), await ctx.loadRef(ref, ctx.bundle));
-        } catch (e) {
-          throw new Error(`${where}: referenced asset "${ref.$asset}" (${ref.type}) failed: ${(e as Error).message}`);
-        }
-      }
+      const refs = collectAssetRefs(data);
+      const loaded = await Promise.all(
+        refs.map((ref) =>
+          ctx.loadRef(ref, ctx.bundle).catch((e: unknown) => {
+            throw new Error(`${where}: referenced asset "${ref.$asset}" (${ref.type}) failed: ${(e as Error).message}`);
+          }),
+        ),
+      );
+      refs.forEach((ref, i) => {
+        a.deps.set(assetRefKey(ref, ctx.bundle), loaded[i]);
+      });
       return a;
     }
     default:

@@ -320,7 +320,10 @@ function isDeadTarget(target: TweenTarget): boolean {
 function isHeld(target: TweenTarget): boolean {
   if (pausedTargets.has(target)) return true;
   const b = target as Bag;
-  return typeof b.activeInHierarchy === "boolean" && !b.activeInHierarchy;
+  if (typeof b.activeInHierarchy === "boolean") return !b.activeInHierarchy;
+  // A component's tweens follow its node.
+  const node = b.node as Bag | undefined;
+  return !!node && typeof node === "object" && node.activeInHierarchy === false;
 }
 
 function stepAll(dt: number): void {
