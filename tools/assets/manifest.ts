@@ -269,7 +269,36 @@ function textures(): TextureEntry[] {
   out.push(tex("dm/tail/拖尾1", 32, 8, "bar", 200));
   out.push(tex("dm/bullet/iceSmall", 24, 24, "diamond", 190));
   out.push(tex("dm/bullet/骨头1", 40, 20, "bar", "grey"));
+  out.push(...sharedPictures());
   return out;
+}
+
+/**
+ * Plain pictures for the parts of windows, cells and scenes that prefabs and scenes draw without the code naming a
+ * path: a white square to tint, buttons, panels, bars, board cells and their borders, a lock and a red dot.
+ */
+function sharedPictures(): TextureEntry[] {
+  const p = "placeholder/";
+  return [
+    tex(`${p}白色`, 16, 16, "rect", "grey", { inset: 4 }),
+    tex(`${p}按钮`, 160, 64, "frame", 40, { inset: 16 }),
+    tex(`${p}按钮-灰`, 160, 64, "frame", "grey", { inset: 16 }),
+    tex(`${p}面板`, 256, 256, "frame", 30, { inset: 32 }),
+    tex(`${p}遮罩`, 16, 16, "rect", "grey"),
+    tex(`${p}进度条底`, 200, 24, "bar", "grey", { inset: 10 }),
+    tex(`${p}进度条-生命`, 200, 24, "bar", 0, { inset: 10 }),
+    tex(`${p}进度条-护盾`, 200, 24, "bar", 200, { inset: 10 }),
+    tex(`${p}格子`, CELL, CELL, "rect", 30),
+    tex(`${p}格子-敌方`, CELL, CELL, "rect", 0),
+    tex(`${p}格子-绿`, CELL, CELL, "rect", 120),
+    tex(`${p}格子-红`, CELL, CELL, "rect", 0),
+    tex(`${p}格子边框`, CELL, CELL, "frame", "grey", { inset: 6 }),
+    tex(`${p}格子边框-绿`, CELL, CELL, "frame", 120, { inset: 6 }),
+    tex(`${p}格子边框-红`, CELL, CELL, "frame", 0, { inset: 6 }),
+    tex(`${p}锁`, 48, 48, "rect", "grey"),
+    tex(`${p}红点`, 24, 24, "ellipse", 0),
+    tex(`${p}图标`, 64, 64, "ellipse", 200),
+  ];
 }
 
 function hueOfId(id: string): number {
