@@ -83,6 +83,28 @@ describe("frame time and game speed", () => {
   });
 });
 
+describe("browser frame loop", () => {
+  it("ticks from requestAnimationFrame with measured deltas, a long gap counting at most one second", () => {
+    const g = globalThis as { requestAnimationFrame?: (cb: (t: number) => void) => number };
+    const queue: ((t: number) => void)[] = [];
+    const before = g.requestAnimationFrame;
+    g.requestAnimationFrame = (cb) => queue.push(cb);
+    try {
+      const { comp } = sceneWith(Ticker);
+      expect(director.startLoop()).toBe(true);
+      for (const t of [1000, 1016, 1050, 9050]) queue.shift()!(t);
+      director.stopLoop();
+      expect(comp.dts.map((d) => Number(d.toFixed(3)))).toEqual([0.016, 0.034, 1]);
+    } finally {
+      g.requestAnimationFrame = before;
+    }
+  });
+
+  it("does not start without requestAnimationFrame (headless)", () => {
+    expect(director.startLoop()).toBe(false);
+  });
+});
+
 describe("scheduler", () => {
   it("fires on interval, repeat and delay as frame time passes", () => {
     const { comp } = sceneWith(Ticker);

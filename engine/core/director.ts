@@ -212,10 +212,10 @@ export class Director extends EventTarget {
     return p;
   }
 
-  /** Runs one frame of `dt` measured seconds (scaled here by the game speed). */
+  /** Runs one frame of `dt` measured seconds (scaled here by the game speed); a bad `dt` counts as 0. */
   tick(dt: number): void {
     if (this.ticking) return;
-    const measured = typeof dt === "number" && Number.isFinite(dt) && dt > 0 ? Math.min(dt, MAX_FRAME_SECONDS) : 0;
+    const measured = typeof dt === "number" && Number.isFinite(dt) && dt > 0 ? dt : 0;
     const frameDt = measured * speed;
     this.ticking = true;
     this.frames += 1;
@@ -276,7 +276,7 @@ export class Director extends EventTarget {
     const frame = (now: number): void => {
       const last = this.lastRafTime;
       this.lastRafTime = now;
-      if (last !== null) this.tick((now - last) / 1000);
+      if (last !== null) this.tick(Math.min((now - last) / 1000, MAX_FRAME_SECONDS));
       this.rafHandle = raf(frame);
     };
     this.rafHandle = raf(frame);

@@ -297,6 +297,8 @@ export function buildTree(data: TreeData, resolveAsset: AssetResolver): Node {
       child._parent = n;
       n._children.push(child);
     }
+    // As addChild would: a higher zIndex draws later, equal ones keep the file's order.
+    n._children.sort((a, b) => a._zIndex - b._zIndex);
     return n;
   };
   const root = make(data.root, true);
