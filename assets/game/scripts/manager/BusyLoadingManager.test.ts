@@ -59,7 +59,7 @@ describe("BusyLoadingManager", () => {
     const ui = await primed();
     busy.removeBusy(BUSY_TYPE.RES);
     busy.addBusy(BUSY_TYPE.RES, "加载中");
-    expect((ui.getChildByName("lbl_text")?.getComponent(Label) as Label).string).toBe("加载中");
+    expect((ui.getChildByName("lbl_text") as Node).getComponent(Label)).toHaveProperty("string", "加载中");
     const seen: number[] = [];
     for (let t = 0; t < ms; t += 50) {
       fx.fake.advance(50);
