@@ -7,6 +7,7 @@ import { director } from "../core/director";
 import { loadTextFaces } from "./fonts";
 import { attachPointerInput } from "./input";
 import { NodeMirror } from "./mirror";
+import { useGpuCameras } from "./rtt";
 import { fitToWidth, type Insets, type ScreenLayout } from "./screen";
 import { WebViewOverlay } from "./webviews";
 
@@ -93,6 +94,7 @@ export class BrowserRuntime {
     rt.cleanups.push(() => window.removeEventListener("resize", onResize));
     rt.cleanups.push(attachPointerInput(app.canvas, () => rt._layout));
     rt.cleanups.push(director.addFrameStep("render", () => rt.render()));
+    rt.cleanups.push(useGpuCameras(app.renderer));
     if (options.startLoop !== false) director.startLoop();
     return rt;
   }

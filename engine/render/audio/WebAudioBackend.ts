@@ -37,6 +37,8 @@ export class WebAudioBackend implements AudioBackend {
   private readonly tones = new Map<string, AudioBuffer>();
   private onEnded: (id: number) => void = () => {};
   private readonly unlockEvents = ["pointerdown", "touchend", "keydown"] as const;
+  /** Sounds that actually started on the context so far. */
+  started = 0;
 
   constructor(context: AudioContext = new AudioContext()) {
     this.context = context;
@@ -159,6 +161,7 @@ export class WebAudioBackend implements AudioBackend {
         this.onEnded(id);
       };
       v.source = s;
+      this.started++;
       v.startedAt = this.context.currentTime;
       s.start(0, v.offset);
     });

@@ -1,0 +1,101 @@
+// The engine demo in Chromium: it draws, a tap on its button runs the tween to its end and unlocks sound, and a
+// camera renders a subtree into a texture whose pixels come back.
+
+import type { Browser, Page } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, startDemoServer } from "./harness";
+
+let server: ViteDevServer;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  const started = await startDemoServer();
+  server = started.server;
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  page.on("pageerror", (e) => pageErrors.push(e.message));
+  await page.goto(started.url);
+  await page.waitForFunction(() => window.__demo?.ready === true, null, { timeout: 60_000 });
+}, 90_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Distinct colours and the share of pixels unlike the most common one, measured in the page. */
+async function screenshotSpread(p: Page): Promise<{ colours: number; busy: number }> {
+  const png = (await p.screenshot()).toString("base64");
+  return p.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    const counts = new Map<number, number>();
+    for (let i = 0; i < d.length; i += 4) {
+      const k = (d[i] << 16) | (d[i + 1] << 8) | d[i + 2];
+      counts.set(k, (counts.get(k) ?? 0) + 1);
+    }
+    const top = Math.max(...counts.values());
+    const total = d.length / 4;
+    return { colours: counts.size, busy: (total - top) / total };
+  }, png);
+}
+
+describe("the engine demo in a browser", () => {
+  it("draws the scene, and a tap on the button runs the tween to its end and shows the toast", async () => {
+    const before = await screenshotSpread(page);
+    expect(before.colours).toBeGreaterThan(50);
+    expect(before.busy).toBeGreaterThan(0.05);
+
+    const button = await page.evaluate(() => window.__demo!.pointOf("root/button"));
+    expect(button).not.toBeNull();
+    await page.mouse.click(button!.x, button!.y);
+    await page.waitForFunction(() => window.__demo!.state.tweenDone, null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__demo!.state.toastShown, null, { timeout: 15_000 });
+    const state = await page.evaluate(() => window.__demo!.state);
+    expect(state.clicks).toBe(1);
+    expect(state.finalX).toBe(225);
+
+    // the mover is drawn where the tween left it: right of the track's middle
+    const mover = await page.evaluate(() => window.__demo!.pointOf("root/mover"));
+    expect(mover!.x).toBeGreaterThan(375 / 2 + 50);
+    const after = await screenshotSpread(page);
+    expect(after.colours).toBeGreaterThan(50);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("unlocks audio on the first touch and plays the click", async () => {
+    await page.waitForFunction(() => window.__demo!.audio.unlocked, null, { timeout: 10_000 });
+    await page.waitForFunction(() => window.__demo!.audio.started > 0, null, { timeout: 10_000 });
+  });
+
+  it("renders a subtree into a texture and reads its pixels back, bottom row first", async () => {
+    const mover = await page.evaluate(() => {
+      const r = window.__demo!.renderNode("root/mover")!;
+      return { w: r.width, h: r.height, centre: r.pixel(48, 48), corner: r.pixel(0, 0) };
+    });
+    expect([mover.w, mover.h]).toEqual([96, 96]);
+    expect(mover.centre[3]).toBe(255);
+    expect(mover.centre[0]).toBeGreaterThan(180); // the orange box
+    expect(mover.corner[3]).toBe(0); // outside its rounded corner the clear colour shows
+
+    // an inverted mask cuts a hole out of its children: the middle stays clear, the ring around it is drawn
+    const cut = await page.evaluate(() => {
+      const r = window.__demo!.renderNode("root/cut", 30)!;
+      return { w: r.width, middle: r.pixel(70, 70), ring: r.pixel(10, 70), outside: r.pixel(1, 1) };
+    });
+    expect(cut.w).toBe(140);
+    expect(cut.middle[3]).toBe(0);
+    expect(cut.ring.slice(0, 4)).toEqual([250, 120, 160, 255]);
+    expect(cut.outside[3]).toBe(0);
+  });
+});
