@@ -120,13 +120,21 @@ describe("asset paths named by game code", () => {
       'const win = { name: "X", path: "ui/home/", bundle: "prefabs" };',
       'this.load("/ui/财神赐福");',
       'log("roleParam/VerifySuccessAd");',
+      'const PREFAB_PATH = "common/BusyLoading";',
+      'const BUNDLE = "prefabs";',
+      "ResHelper.loadRes(PREFAB_PATH, BUNDLE, Prefab, done);",
+      'protected readonly tableName = "hm_weapon_level";',
+      'static async setNodeGray(node: Node, material: string | object = "局外武器置灰") {}',
     ].join("\n");
-    const found = scanSource(src, "f.ts").map(({ bundle, path, pattern, frame, line }) =>
-      frame ? { bundle, path, frame, line } : { bundle, path, pattern, line },
-    );
+    const found = scanSource(src, "f.ts")
+      .sort((x, y) => x.line - y.line)
+      .map(({ bundle, path, pattern, frame, line }) =>
+        frame ? { bundle, path, frame, line } : { bundle, path, pattern, line },
+      );
     expect(found).toEqual([
       { bundle: "textures", path: "hm/武器图标/*", pattern: true, line: 2 },
       { bundle: "textures", path: "uimain/默认玩家头像", pattern: false, line: 3 },
+      { bundle: "textures", path: "dm/weapon/*_*", pattern: true, line: 4 },
       { bundle: "materials", path: "冰霜", pattern: false, line: 5 },
       { bundle: "font", path: "暴击字体", pattern: false, line: 5 },
       { bundle: "spine", path: "eqAwakeEff/*", pattern: true, line: 6 },
@@ -134,8 +142,10 @@ describe("asset paths named by game code", () => {
       { bundle: "atlas", path: "HmBattle", frame: "第一icon", line: 8 },
       { bundle: "config", path: "hm_weapon_level", pattern: false, line: 9 },
       { bundle: "prefabs", path: "ui/home/*", pattern: true, line: 10 },
-      { bundle: "textures", path: "dm/weapon/*_*", pattern: true, line: 4 },
       { bundle: "spine", path: "ui/财神赐福", pattern: false, line: 11 },
+      { bundle: "prefabs", path: "common/BusyLoading", pattern: false, line: 15 },
+      { bundle: "config", path: "hm_weapon_level", pattern: false, line: 16 },
+      { bundle: "materials", path: "局外武器置灰", pattern: false, line: 17 },
     ]);
   });
 

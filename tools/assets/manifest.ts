@@ -572,6 +572,7 @@ export const BULLET_TYPES = [
 function prefabs(): ExternalEntry[] {
   const paths = new Set<string>();
   for (const w of Object.values(GameConst.winPath)) paths.add(w.path + w.name);
+  paths.add("common/BusyLoading");
   for (const p of Object.values(GameConst.PoolPath)) if (p.path) paths.add(p.path);
   for (const kind of Object.values(EquipType)) paths.add(`pool/dm/weapon/${kind}`);
   for (const shape of EXPANSION_SHAPES) paths.add(`pool/dm/package/${shape}`);

@@ -3,7 +3,9 @@
 // - a string starting with a picture folder ("hm/", "dm/", "uimain/") is a texture path; a prefab folder ("ui/",
 //   "pool/") a prefab path; "/eqAwakeEff/" or "/ui/" (a leading slash) a skeleton path;
 // - the first string argument of getMaterial, getFont, loadSpine, and the second of setNodeGray;
-// - `{ bundleName: "b", path: "p" }` descriptors and `loadRes`/`loadResSync("p", "b", ...)` calls;
+// - `{ bundleName: "b", path: "p" }` descriptors and `loadRes`/`loadResSync("p", "b", ...)` calls, their
+//   arguments also given as constants of the same file (`const PREFAB_PATH = "..."`);
+// - a table loader's `tableName = "t"` (bundle "config") and the greying helper's default material;
 // - `loadSpriteFrame(X.Name, "frame")`, a frame of the atlas that `Name` stands for.
 // A string followed by `+` or a template literal with `${...}` is a pattern: some manifest path must match it.
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -113,6 +115,17 @@ const CALLS: [RegExp, string][] = [
   [/\bgetFont\(\s*$/, "font"],
   [/\bloadSpine\(\s*$/, "spine"],
   [/\bsetNodeGray\([^,()]*(\([^()]*\))?[^,()]*,\s*$/, "materials"],
+  // the default material of the greying helper itself
+  [/\bsetNodeGray\([^)]*=\s*$/, "materials"],
+  // a table loader names its table in the bundle "config"
+  [/\btableName\s*=\s*$/, "config"],
+];
+
+const IDENT = /^[A-Za-z_$][\w$]*$/;
+const BY_NAME_CALLS: [RegExp, string][] = [
+  [/\bgetMaterial\(\s*([A-Za-z_$][\w$]*)\s*\)/g, "materials"],
+  [/\bgetFont\(\s*([A-Za-z_$][\w$]*)\s*\)/g, "font"],
+  [/\bloadSpine\(\s*([A-Za-z_$][\w$]*)\s*\)/g, "spine"],
 ];
 
 export const ATLAS_KEYS: Record<string, string> = {
@@ -178,6 +191,48 @@ export function scanSource(src: string, file: string): NamedAsset[] {
       claimed.add(lit);
     }
   });
+  // names given through a constant of the same file: `const PREFAB_PATH = "..."; loadRes(PREFAB_PATH, BUNDLE, ...)`
+  const consts = new Map<string, Literal>();
+  for (const lit of literals) {
+    const m = /\bconst\s+([A-Za-z_$][\w$]*)\s*(?::\s*[\w$]+\s*)?=\s*$/.exec(
+      code.slice(Math.max(0, lit.start - 80), lit.start),
+    );
+    if (m && /^\s*[;\n]/.test(code.slice(lit.end, lit.end + 2))) consts.set(m[1], lit);
+  }
+  const resolveArg = (arg: string): Literal | null => {
+    const a = arg.trim();
+    if (IDENT.test(a)) return consts.get(a) ?? null;
+    return literals.find((l) => code.slice(l.start, l.end) === a) ?? null;
+  };
+  for (const m of code.matchAll(/\bloadRes(?:Sync)?\(\s*([^,()]+?)\s*,\s*([^,()]+?)\s*[,)]/g)) {
+    if (!IDENT.test(m[1].trim()) && !IDENT.test(m[2].trim())) continue; // both literal: handled above
+    const path = resolveArg(m[1]);
+    const bundle = resolveArg(m[2]);
+    if (path && bundle && !bundle.pattern) {
+      found.push({
+        bundle: bundle.text,
+        path: path.text.replace(/^\//, ""),
+        pattern: path.pattern,
+        file,
+        line: lineOf(src, m.index),
+      });
+      claimed.add(path);
+    }
+  }
+  for (const [re, bundle] of BY_NAME_CALLS)
+    for (const m of code.matchAll(re)) {
+      const lit = consts.get(m[1]);
+      if (lit) {
+        found.push({
+          bundle,
+          path: lit.text.replace(/^\//, ""),
+          pattern: lit.pattern,
+          file,
+          line: lineOf(src, m.index),
+        });
+        claimed.add(lit);
+      }
+    }
   for (const lit of literals) {
     if (claimed.has(lit)) continue;
     for (const [prefix, bundle] of ROOTS)
