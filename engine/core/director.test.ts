@@ -4,6 +4,7 @@ import { Component } from "./component";
 import { director } from "./director";
 import { Node } from "./node";
 import { Scene } from "./scene";
+import { tween } from "./tween";
 
 class Ticker extends Component {
   fired: number[] = [];
@@ -22,7 +23,11 @@ function sceneWith<T extends Component>(ctor: new () => T): { scene: Scene; comp
   return { scene, comp };
 }
 
-beforeEach(() => director.reset());
+const defaultOnError = director.onError;
+beforeEach(() => {
+  director.reset();
+  director.onError = defaultOnError;
+});
 afterEach(() => clock.reset());
 
 describe("frame time and game speed", () => {
@@ -141,6 +146,29 @@ describe("scheduler", () => {
     comp.node.destroy();
     director.tick(0.1);
     expect(n).toBe(2);
+  });
+
+  it("reports a throwing timer or tween and still runs the others", () => {
+    const { comp } = sceneWith(Ticker);
+    const errors: string[] = [];
+    director.onError = (e, where) => errors.push(`${where}: ${(e as Error).message}`);
+    let ran = 0;
+    comp.schedule(() => {
+      throw new Error("boom");
+    }, 0);
+    comp.schedule(() => {
+      ran++;
+    }, 0);
+    tween(comp.node)
+      .call(() => {
+        throw new Error("bang");
+      })
+      .start();
+    tween(comp.node).to(0.1, { x: 10 }).start();
+    director.tick(0.1);
+    expect(ran).toBe(1);
+    expect(comp.node.x).toBe(10);
+    expect(errors).toEqual(["timer: boom", "tween: bang"]);
   });
 
   it("does not count the frame a timer was made in", () => {

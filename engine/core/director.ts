@@ -57,6 +57,11 @@ export class Director extends EventTarget {
   /** Errors thrown by game hooks are reported here instead of breaking the frame for everyone else. */
   onError: (err: unknown, where: string) => void = (err, where) => console.error(`[director] ${where}:`, err);
 
+  constructor() {
+    super();
+    scheduler.onError = (err) => this.onError(err, "timer");
+  }
+
   getScene(): Scene | null {
     return this.scene;
   }

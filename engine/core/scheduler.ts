@@ -31,6 +31,8 @@ export class Scheduler {
   private paused = new WeakSet<object>();
   private frame = 0;
   private inFrame = false;
+  /** Where a throwing callback is reported; the other timers of the frame still run. */
+  onError: (err: unknown) => void = (err) => console.error("[scheduler] callback failed:", err);
 
   /**
    * Calls back every `interval` seconds of frame time, `repeat` more times after the first (REPEAT_FOREVER by
@@ -122,7 +124,11 @@ export class Scheduler {
       t.elapsed = Math.min(t.elapsed - due, t.interval);
       if (t.remaining === 0) t.cancelled = true;
       else t.remaining -= 1;
-      t.callback.call(t.target, step);
+      try {
+        t.callback.call(t.target, step);
+      } catch (err) {
+        this.onError(err);
+      }
     }
     this.timers = this.timers.filter((t) => !t.cancelled);
   }

@@ -330,7 +330,13 @@ function stepAll(dt: number): void {
   const frame = director.getTotalFrames();
   for (const tw of [...running]) {
     if (!running.has(tw)) continue;
-    tw._advance(dt, frame);
+    try {
+      tw._advance(dt, frame);
+    } catch (err) {
+      // A throwing callback ends its own tween; the others go on.
+      tw.stop();
+      director.onError(err, "tween");
+    }
   }
 }
 

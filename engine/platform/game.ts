@@ -31,3 +31,10 @@ export class Game extends EventTarget {
 }
 
 export const game = new Game();
+
+// In a page, the tab going to the background is the app going to the background.
+const doc = (globalThis as { document?: { hidden?: boolean; addEventListener?: (t: string, f: () => void) => void } })
+  .document;
+if (doc && typeof doc.addEventListener === "function") {
+  doc.addEventListener("visibilitychange", () => (doc.hidden ? game.hide() : game.show()));
+}
