@@ -4,6 +4,7 @@
 
 import { Application, Container } from "pixi.js";
 import { director } from "../core/director";
+import { view } from "../platform/view";
 import { loadTextFaces } from "./fonts";
 import { attachPointerInput } from "./input";
 import { NodeMirror } from "./mirror";
@@ -72,7 +73,8 @@ export class BrowserRuntime {
     const screen = document.createElement("div");
     screen.style.cssText = "position:absolute;overflow:hidden";
     parent.appendChild(screen);
-    const layout = fitToWidth(window.innerWidth, window.innerHeight, readSafeInsets());
+    const insets = readSafeInsets();
+    const layout = fitToWidth(window.innerWidth, window.innerHeight, insets);
     const app = new Application();
     await app.init({
       preference: "webgl",
@@ -88,8 +90,11 @@ export class BrowserRuntime {
     app.ticker.stop();
     screen.appendChild(app.canvas);
     const rt = new BrowserRuntime(app, screen, layout);
-    rt.applyLayout(layout);
-    const onResize = (): void => rt.applyLayout(fitToWidth(window.innerWidth, window.innerHeight, readSafeInsets()));
+    rt.applyLayout(layout, insets);
+    const onResize = (): void => {
+      const ins = readSafeInsets();
+      rt.applyLayout(fitToWidth(window.innerWidth, window.innerHeight, ins), ins);
+    };
     window.addEventListener("resize", onResize);
     rt.cleanups.push(() => window.removeEventListener("resize", onResize));
     rt.cleanups.push(attachPointerInput(app.canvas, () => rt._layout));
@@ -110,7 +115,10 @@ export class BrowserRuntime {
     return () => this.resizeListeners.delete(fn);
   }
 
-  private applyLayout(layout: ScreenLayout): void {
+  private insets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+  private applyLayout(layout: ScreenLayout, insets: Insets = this.insets): void {
+    this.insets = insets;
     this._layout = layout;
     const s = this.screen.style;
     s.left = `${layout.left}px`;
@@ -119,7 +127,10 @@ export class BrowserRuntime {
     s.height = `${layout.height}px`;
     this.app.renderer.resize(layout.width, layout.height);
     this.world.scale.set(layout.scale, -layout.scale);
-    this.world.position.set(0, layout.height);
+    this.world.position.set(0, (layout.originY + layout.visibleHeight) * layout.scale);
+    // the engine's own view answers game code (visible size, safe area) from the same numbers
+    view.setFrameSize(layout.width, layout.height);
+    view.setSafeAreaInsets(this.insets);
     for (const fn of this.resizeListeners) fn(layout);
   }
 

@@ -19,14 +19,18 @@ describe("fitting the design to a window", () => {
   it("takes the notch and the home bar out of the safe area, in design units", () => {
     const l = fitToWidth(375, 812, { top: 44, right: 0, bottom: 34, left: 0 });
     expect(l.scale).toBe(0.5);
-    expect(l.safeArea).toEqual({ x: 0, y: 68, width: 750, height: 1624 - 88 - 68 });
+    // the design is centred: the visible area starts 145 units below y = 0
+    expect(l.originY).toBe(-145);
+    expect(l.safeArea).toEqual({ x: 0, y: -145 + 68, width: 750, height: 1624 - 88 - 68 });
   });
 
-  it("maps screen points to y-up world points and back", () => {
+  it("maps screen points to y-up world points and back, the design centred on a tall screen", () => {
     const l = fitToWidth(375, 667);
     expect(cssToWorld(l, 0, 667)).toEqual({ x: 0, y: 0 });
     expect(cssToWorld(l, 187.5, 0)).toEqual({ x: 375, y: 1334 });
-    const p = worldToCss(l, 100, 200);
-    expect(cssToWorld(l, p.x, p.y)).toEqual({ x: 100, y: 200 });
+    const tall = fitToWidth(375, 812);
+    expect(cssToWorld(tall, 187.5, 406)).toEqual({ x: 375, y: 667 });
+    const p = worldToCss(tall, 100, 200);
+    expect(cssToWorld(tall, p.x, p.y)).toEqual({ x: 100, y: 200 });
   });
 });

@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   const audio = new WebAudioBackend();
   audioEngine.useBackend(audio);
   const state: DemoState = { clicks: 0, tweenDone: false, toastShown: false, finalX: 0 };
-  director.runScene(buildDemoScene(state, { audio: audioEngine, visibleHeight: runtime.layout.visibleHeight }));
+  director.runScene(buildDemoScene(state, { audio: audioEngine }));
   window.__demo = {
     ready: false,
     state,

@@ -83,15 +83,13 @@ function box(parent: Node, name: string, x: number, y: number, w: number, h: num
 
 export interface DemoOptions {
   audio?: AudioEngine;
-  /** Height of the visible area (design units), so the content sits in the middle of any screen. */
-  visibleHeight?: number;
 }
 
 export function buildDemoScene(state: DemoState, options: DemoOptions = {}): Scene {
   const scene = new Scene("demo");
-  const vh = options.visibleHeight ?? 1334;
-  const root = node("root", scene, 375, vh / 2, 750, 1334);
-  box(root, "bg", 0, 0, 750, 1334, new Color(36, 44, 66));
+  // the design is centred on any screen, so its middle is always (375, 667)
+  const root = node("root", scene, 375, 667, 750, 1334);
+  box(root, "bg", 0, 0, 750, 2400, new Color(36, 44, 66));
 
   label(root, "title", "引擎演示", 0, 560, 56, new Color(255, 226, 140)).isBold = true;
   const rich = node("rich", root, 0, 480).addComponent(RichText);
