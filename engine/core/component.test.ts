@@ -119,6 +119,30 @@ describe("lifecycle", () => {
     expect(log).toEqual(["enable late", "start late", "update late", "late late"]);
   });
 
+  it("a throwing onLoad is reported and the rest of the scene still loads", () => {
+    class Faulty extends Component {
+      onLoad(): void {
+        throw new Error("bad data");
+      }
+    }
+    const errors: string[] = [];
+    const before = director.onError;
+    director.onError = (e, where) => errors.push(`${where}: ${(e as Error).message}`);
+    try {
+      const scene = new Scene("s");
+      const a = new Node("a");
+      a.addComponent(Faulty);
+      a.addComponent(Probe);
+      scene.addChild(a);
+      probeNode("b", scene);
+      director.runScene(scene);
+      expect(errors).toEqual(["onLoad: bad data"]);
+      expect(log).toEqual(["load a", "enable a", "load b", "enable b"]);
+    } finally {
+      director.onError = before;
+    }
+  });
+
   it("keeps fields set before onLoad", () => {
     class Field extends Component {
       value = 1;

@@ -1,6 +1,7 @@
 // Behaviour attached to a node. Classes register under a name so that prefab data and getComponent("Name") can
 // find them; the node drives the lifecycle (onLoad, onEnable, start, update, lateUpdate, onDisable, onDestroy).
 
+import { guarded } from "./errors";
 import type { Node } from "./node";
 import { REPEAT_FOREVER, type ScheduleCallback, scheduler } from "./scheduler";
 
@@ -168,19 +169,20 @@ export class Component {
     if (lc.destroyed) return;
     if (!lc.loaded) {
       lc.loaded = true;
-      hooks.onLoad?.();
+      if (hooks.onLoad) guarded("onLoad", () => hooks.onLoad!());
       if (lc.destroyed || !this.node?.activeInHierarchy) return;
     }
     if (this._enabled && !lc.enabledInHierarchy) {
       lc.enabledInHierarchy = true;
-      hooks.onEnable?.();
+      if (hooks.onEnable) guarded("onEnable", () => hooks.onEnable!());
     }
   }
 
   _deactivate(): void {
     if (!this._lc.enabledInHierarchy) return;
     this._lc.enabledInHierarchy = false;
-    (this as ComponentHooks).onDisable?.();
+    const hooks = this as ComponentHooks;
+    if (hooks.onDisable) guarded("onDisable", () => hooks.onDisable!());
   }
 
   _destroyNow(): void {
@@ -189,6 +191,7 @@ export class Component {
     this._deactivate();
     lc.destroyed = true;
     scheduler.unscheduleAllForTarget(this);
-    if (lc.loaded) (this as ComponentHooks).onDestroy?.();
+    const hooks = this as ComponentHooks;
+    if (lc.loaded && hooks.onDestroy) guarded("onDestroy", () => hooks.onDestroy!());
   }
 }

@@ -3,6 +3,7 @@
 // times the global game-speed factor kSpeed/kGetSpeed; headless code drives frames with tick(dt).
 
 import type { Component, ComponentHooks } from "./component";
+import { type ErrorHandler, getErrorHandler, reportError, setErrorHandler } from "./errors";
 import { EventTarget } from "./event-target";
 import type { Node } from "./node";
 import { Scene } from "./scene";
@@ -55,11 +56,16 @@ export class Director extends EventTarget {
   private rafHandle: number | null = null;
   private lastRafTime: number | null = null;
   /** Errors thrown by game hooks are reported here instead of breaking the frame for everyone else. */
-  onError: (err: unknown, where: string) => void = (err, where) => console.error(`[director] ${where}:`, err);
+  get onError(): ErrorHandler {
+    return getErrorHandler();
+  }
+  set onError(h: ErrorHandler) {
+    setErrorHandler(h);
+  }
 
   constructor() {
     super();
-    scheduler.onError = (err) => this.onError(err, "timer");
+    scheduler.onError = (err) => reportError(err, "timer");
   }
 
   getScene(): Scene | null {
@@ -131,7 +137,9 @@ export class Director extends EventTarget {
    */
   runScene(scene: Scene, onLaunched?: SceneCallback, name?: string): void {
     if (!(scene instanceof Scene) || scene === this.scene || !scene.isValid) {
-      onLaunched?.(new Error("runScene needs a new, valid scene"), null);
+      const err = new Error("runScene needs a new, valid scene");
+      if (onLaunched) this.safe("scene launched callback", () => onLaunched(err, null));
+      else this.onError(err, "runScene");
       return;
     }
     this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
@@ -144,7 +152,7 @@ export class Director extends EventTarget {
     this.sceneName = name ?? scene.name;
     this.safe("scene launch", () => scene._setRunning(true));
     this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
-    onLaunched?.(null, scene);
+    if (onLaunched) this.safe("scene launched callback", () => onLaunched(null, scene));
   }
 
   /** Loads the named scene (asynchronously, always) and runs it; the callback learns of a missing scene. */
@@ -159,7 +167,7 @@ export class Director extends EventTarget {
       (err: unknown) => {
         if (this.loading === name) this.loading = null;
         const e = err instanceof Error ? err : new Error(String(err));
-        if (onLaunched) onLaunched(e, null);
+        if (onLaunched) this.safe("scene launched callback", () => onLaunched(e, null));
         else this.onError(e, `loadScene ${name}`);
         return null;
       },
@@ -170,11 +178,12 @@ export class Director extends EventTarget {
   preloadScene(name: string, onLoaded?: (err: Error | null) => void): Promise<boolean> {
     return this.resolveScene(name, true).then(
       () => {
-        onLoaded?.(null);
+        if (onLoaded) this.safe("scene preloaded callback", () => onLoaded(null));
         return true;
       },
       (err: unknown) => {
-        onLoaded?.(err instanceof Error ? err : new Error(String(err)));
+        const e = err instanceof Error ? err : new Error(String(err));
+        if (onLoaded) this.safe("scene preloaded callback", () => onLoaded(e));
         return false;
       },
     );

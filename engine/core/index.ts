@@ -2,6 +2,7 @@
 export * from "./component";
 export * from "./director";
 export * from "./easing";
+export * from "./errors";
 export * from "./event-target";
 export * from "./find";
 export * from "./instantiate";
