@@ -106,6 +106,23 @@ describe("touch dispatch", () => {
     expect(log).toEqual(["n:touch-start@n", "n:touch-cancel@n"]);
   });
 
+  it("a throwing handler is reported and the touch still ends, so the next one is served", () => {
+    const n = box("n", scene, 0, 0);
+    const errors: unknown[] = [];
+    const before = director.onError;
+    director.onError = (e) => errors.push(e);
+    try {
+      n.on(T.TOUCH_START, () => {
+        throw new Error("handler fault");
+      });
+      expect(input.tap({ x: 0, y: 0 })).toBe(n);
+      expect(input.tap({ x: 0, y: 0 })).toBe(n);
+      expect(errors).toHaveLength(2);
+    } finally {
+      director.onError = before;
+    }
+  });
+
   it("drops the rest of a touch whose claimer is destroyed midway", () => {
     const n = box("n", scene, 0, 0);
     listen(n);

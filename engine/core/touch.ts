@@ -4,6 +4,7 @@
 // to the parents. The headless driver `input` feeds touches at world points; the browser maps pointers to it.
 
 import { director } from "./director";
+import { guarded } from "./errors";
 import { EventTarget } from "./event-target";
 import { Vec2 } from "./math";
 import { type Node, NodeEvent, NodeEventType } from "./node";
@@ -129,7 +130,7 @@ export class TouchSystem extends EventTarget {
       if (!eventsOpen(node) || !node.hitTest(at)) continue;
       const ev = new EventTouch(NodeEventType.TOUCH_START, touch);
       this.current = { touch, claimer: node };
-      node.dispatchEvent(ev);
+      guarded("touch handler", () => node.dispatchEvent(ev));
       if (this.current?.touch !== touch) return null; // a handler cancelled it
       if (!ev.declined) return node;
       this.current = null;
@@ -176,7 +177,7 @@ export class TouchSystem extends EventTarget {
     if (!cur) return;
     // A claimer that was destroyed or switched off meanwhile hears nothing more of this touch.
     if (!eventsOpen(cur.claimer)) return;
-    cur.claimer.dispatchEvent(new EventTouch(type, cur.touch));
+    guarded("touch handler", () => cur.claimer.dispatchEvent(new EventTouch(type, cur.touch)));
   }
 }
 
