@@ -98,4 +98,39 @@ describe("the engine demo in a browser", () => {
     expect(cut.ring.slice(0, 4)).toEqual([250, 120, 160, 255]);
     expect(cut.outside[3]).toBe(0);
   });
+
+  it("keeps the display tree in step with the node tree: order, active, shared grey look, removal", async () => {
+    const r = await page.evaluate(() => {
+      const { Node, Sprite, director, grey } = window.__demo!.lib;
+      const mirror = window.__demo!.runtime.mirror;
+      const root = director.getScene()!.getChildByPath("root")!;
+      const before = mirror.viewCount;
+      const made = [];
+      for (let i = 0; i < 50; i++) {
+        const n = new Node(`tmp${i}`);
+        n.setContentSize(10, 10);
+        const s = n.addComponent(Sprite);
+        s.sizeMode = Sprite.SizeMode.Custom;
+        s.spriteFrame = { name: "tmp" };
+        root.addChild(n);
+        made.push(n);
+      }
+      director.tick(1 / 60);
+      const added = mirror.viewCount - before;
+      made[0].zIndex = 100;
+      made[1].active = false;
+      made[2].getComponent(Sprite)!.material = grey;
+      director.tick(1 / 60);
+      const first = mirror.displayOf(made[0])!;
+      const last = first.parent!.children[first.parent!.children.length - 1] === first;
+      const hidden = !mirror.displayOf(made[1])!.visible;
+      const lockedLook = mirror.displayOf(root.getChildByName("locked")!)!.children[0].filters;
+      const tmpLook = mirror.displayOf(made[2])!.children[0].filters;
+      const sharedGrey = tmpLook.length === 1 && tmpLook[0] === lockedLook[0];
+      for (const n of made) n.destroy();
+      for (let i = 0; i < 31; i++) director.tick(1 / 60);
+      return { added, last, hidden, sharedGrey, left: mirror.viewCount - before };
+    });
+    expect(r).toEqual({ added: 50, last: true, hidden: true, sharedGrey: true, left: 0 });
+  });
 });

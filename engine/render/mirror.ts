@@ -99,6 +99,11 @@ export class NodeMirror {
     return this.views.size;
   }
 
+  /** The container mirroring a node (its first child is the node's drawing, when it has one). */
+  displayOf(node: Node): Container | null {
+    return this.views.get(node)?.root ?? null;
+  }
+
   /**
    * Brings the display tree up to date with the subtree of `root`. With `includeRoot` the root is drawn as a node
    * (transform, picture and all), otherwise only its children are, as for a scene.

@@ -2,6 +2,8 @@
 
 import { audioEngine } from "../../audio/AudioEngine";
 import { Camera, RenderTexture } from "../../components/Camera";
+import { type BuiltinMaterial, getBuiltinMaterial } from "../../components/materials";
+import { Sprite } from "../../components/Sprite";
 import { director } from "../../core/director";
 import { Color } from "../../core/math";
 import { Node } from "../../core/node";
@@ -19,6 +21,8 @@ declare global {
       /** Page coordinates (CSS pixels) of a node's anchor, found by path under the scene. */
       pointOf(path: string): { x: number; y: number } | null;
       audio: WebAudioBackend;
+      /** Engine classes for tests that build nodes in the page. */
+      lib: { Node: typeof Node; Sprite: typeof Sprite; director: typeof director; grey: BuiltinMaterial };
       /** Renders a node's subtree into a texture of its size through a camera at its centre, with a margin around it; RGBA, bottom row first. */
       renderNode(
         path: string,
@@ -39,6 +43,7 @@ async function main(): Promise<void> {
     state,
     runtime,
     audio,
+    lib: { Node, Sprite, director, grey: getBuiltinMaterial("2d-gray-sprite") },
     renderNode(path, margin = 0) {
       const target = director.getScene()?.getChildByPath(path);
       if (!target) return null;
