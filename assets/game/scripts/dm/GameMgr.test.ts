@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameMgr, type HmGrowParam, type OutFightEqParam } from "./GameMgr";
+import { type EquipStatOwner, GameMgr, type HmGrowParam, type OutFightEqParam } from "./GameMgr";
 
 const player = { isHero: true };
 let saved: HmGrowParam;
@@ -87,6 +87,8 @@ describe("stat formulas", () => {
   it("a double axe reads the axe's row and the axe's carried level", () => {
     carry({ id: "axe", lv: 2, awake: null });
     expect(GameMgr.getEquipAttrByStarLv("atk", "doubleAxe", 4, { hero: player })).toBeCloseTo(33 * 1.3 * 3.5, 10);
+    expect(GameMgr.getEquipAttrByGrowStarLv("atk", "doubleAxe", 2, 4)).toBeCloseTo(33 * 1.3 * 3.5, 10);
+    expect(GameMgr.getEquipAttrOnlyStarLv("cd", "doubleAxe", 1)).toBe(3);
     expect(GameMgr.getEquipMaxStarLv("doubleAxe")).toBe(4);
   });
 
@@ -101,6 +103,15 @@ describe("stat formulas", () => {
     expect(GameMgr.getEquipAttrByStarLv("atk", "sword", 2, { hero: player })).toBeCloseTo(36, 10);
     expect(error).toHaveBeenCalledWith("找不到装备的养成数据", "sword");
     expect(GameMgr.getEquipAttrByStarLv("atk", "sword", 1, { hero: { isHero: false } })).toBe(24);
+  });
+
+  it("a broken stored list of the opponent is logged and read as not carrying the kind", () => {
+    for (const outFightEq of [[null, { id: "knife", lv: 3 }], { knife: { lv: 3 } }]) {
+      const opponent = { isHero: false, outFightEq } as unknown as EquipStatOwner;
+      const atk = GameMgr.getEquipAttrByStarLv("atk", "sword", 1, { hero: opponent });
+      expect(atk).toBe(24);
+    }
+    expect(error).toHaveBeenCalledTimes(2);
   });
 
   it.each([

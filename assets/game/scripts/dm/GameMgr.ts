@@ -122,7 +122,8 @@ export class GameMgr {
     const key = catalogueKind(kind);
     const owner = piece.hero;
     const carried = owner?.isHero ? GameMgr.hmGrowParam.outFightEq : owner?.outFightEq;
-    const entry = carried?.find((eq) => eq.id === key);
+    // The opponent's list comes from a stored build, so a broken list or entry counts as not carried.
+    const entry = Array.isArray(carried) ? carried.find((eq) => eq?.id === key) : undefined;
     if (!entry) {
       // Every board piece comes from a carried kind; a broken stored build still fights, at home level 1.
       console.error("找不到装备的养成数据", key);

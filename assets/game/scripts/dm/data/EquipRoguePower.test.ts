@@ -100,6 +100,27 @@ const FLAGS: readonly [id: string, kind: string, flag: string][] = [
   ["wallet_7B", "wallet", "activeFreshCutPriceMorePk"],
 ];
 
+// The console tag each kind's lines open with.
+const TAGS: Readonly<Record<string, string>> = {
+  arrow: "[弓箭]",
+  axe: "[斧]",
+  belt: "[腰带]",
+  boomerang: "[回旋刃]",
+  crossbow: "[十字弩]",
+  dart: "[梅花镖]",
+  fireBattle: "[火焰杖]",
+  glove: "[手套]",
+  hammer: "[锤]",
+  hat: "[魔法帽]",
+  iceBattle: "[寒冰仗]",
+  knife: "[匕首]",
+  poisonBottle: "[毒药瓶]",
+  shield: "[圆盾]",
+  sword: "[长剑]",
+  thunderBattle: "[落雷仗]",
+  wallet: "[钱包]",
+};
+
 function flagsOn(data: NpcFightData): string[] {
   const on: string[] = [];
   for (const [kind, group] of Object.entries(data.equipRoguePower)) {
@@ -112,12 +133,18 @@ describe("upgrade flag table", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each(FLAGS)("learning %s switches on %s.%s and nothing else", (id, kind, flag) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const data = new NpcFightData();
     data.learnAddRogue(id);
     expect(flagsOn(data)).toEqual([`${kind}.${flag}`]);
     expect(data.learnRogueIds).toEqual([id]);
+    // One line with the kind's tag and the id's level; only the awakened wallet lines are warnings.
+    const level = id.slice(id.lastIndexOf("_") + 1, id.lastIndexOf("_") + 2);
+    const [line, quiet] = kind === "wallet" && level === "7" ? [warn, log] : [log, warn];
+    expect(line).toHaveBeenCalledOnce();
+    expect(line).toHaveBeenCalledWith(TAGS[kind], "能力开启", expect.stringMatching(new RegExp(`^Lv${level} \\S`)));
+    expect(quiet).not.toHaveBeenCalled();
   });
 
   it("knows exactly the ids of the table, and no common id", () => {

@@ -1,7 +1,7 @@
 // The numeric record of one fighter in a battle: HP, shield, status layers, rage, the round grants of its
 // support pieces and the upgrades it learned. It holds no scene object and is written by its owner and pieces.
 import { getRogueEquipType, HeroConfig, type RogueRow } from "../../common/PlayConts";
-import { MathUtil } from "../../utils/MathUtil";
+import { Utils } from "../../utils/Utils";
 import {
   createEquipRoguePower,
   type EquipRoguePower,
@@ -19,20 +19,6 @@ export interface CritEDUpOwner {
 
 /** The one hero whose deployment raises crit damage. */
 const CRIT_HERO_ID = "wuKong";
-
-const HEX = "0123456789abcdef";
-
-/** 32 hex digits with the version and variant marks of a random id; drawn from the shared random source. */
-function newFighterId(): string {
-  const d: string[] = [];
-  for (let i = 0; i < 32; i++) d.push(HEX[MathUtil.getRndInteger(0, 15) & 15]);
-  d[14] = "4";
-  d[19] = HEX[8 + (MathUtil.getRndInteger(0, 3) & 3)];
-  d[8] = d[23];
-  d[13] = d[23];
-  d[18] = d[23];
-  return d.join("");
-}
 
 /** Counts an id anew on every call: a common upgrade learned twice counts twice. */
 function count(ids: readonly string[], id: string): number {
@@ -69,7 +55,7 @@ export class NpcFightData {
 
   learnRogueIds: string[] = [];
   equipRoguePower: EquipRoguePower = createEquipRoguePower();
-  readonly uniqueId: string = newFighterId();
+  readonly uniqueId: string = Utils.generateUuid();
 
   get hp(): number {
     return this._hp;
