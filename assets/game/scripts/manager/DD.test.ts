@@ -1,6 +1,6 @@
+import { MemoryStorage, useStorage } from "engine";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EventManager, EventType } from "../event/EventManager";
-import { type KeyValueStore, LocalStorage } from "../utils/LocalStorage";
 import { changeRoleData, DD, type RoleData } from "./DD";
 
 const RECORD_EVENTS = [
@@ -48,16 +48,6 @@ function role(over: Partial<RoleData> = {}): RoleData {
   };
 }
 
-function memory(): KeyValueStore & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-  };
-}
-
 /** Records every record event emitted, in order, for the length of one test. */
 const owner = {};
 
@@ -69,13 +59,12 @@ function listen(): string[] {
   return seen;
 }
 
-let store: ReturnType<typeof memory>;
+let store: MemoryStorage;
 let dd: DD;
 let seen: string[];
 
 beforeEach(() => {
-  store = memory();
-  LocalStorage.setStorage(store);
+  store = useStorage(new MemoryStorage());
   dd = new DD();
   seen = listen();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -184,13 +173,13 @@ describe("weapons and settings", () => {
     dd.loadRoleSetting();
     dd.setUserWeaponLevelData([{ id: "arrow", lv: 1, count: 0 }]);
     dd.newUnlockWeapon([{ id: "arrow", lv: 1, count: 0 }]);
-    expect(store.map.has("roleSetting")).toBe(false);
+    expect(store.getItem("roleSetting")).toBeNull();
     dd.newUnlockWeapon([
       { id: "arrow", lv: 1, count: 0 },
       { id: "knife", lv: 1, count: 0 },
     ]);
     expect(dd.roleSetting.newUnlockWeaponId).toEqual(["knife"]);
-    expect(JSON.parse(store.map.get("roleSetting")!).newUnlockWeaponId).toEqual(["knife"]);
+    expect(JSON.parse(store.getItem("roleSetting")!).newUnlockWeaponId).toEqual(["knife"]);
   });
 
   it.each([
@@ -199,17 +188,17 @@ describe("weapons and settings", () => {
     ["a JSON number", "5"],
   ])("falls back to default settings for %s", (_name, stored) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    if (stored !== undefined) store.map.set("roleSetting", stored);
+    if (stored !== undefined) store.setItem("roleSetting", stored);
     dd.loadRoleSetting();
     expect(dd.roleSetting).toEqual({ bgmNoPlay: false, soundEffIsNoPlay: false });
   });
 
   it("reads stored settings back and writes the weapon state whole", () => {
-    store.map.set("roleSetting", JSON.stringify({ bgmNoPlay: true, guideProgress: ["start_game"] }));
+    store.setItem("roleSetting", JSON.stringify({ bgmNoPlay: true, guideProgress: ["start_game"] }));
     dd.loadRoleSetting();
     expect(dd.roleSetting.bgmNoPlay).toBe(true);
     dd.setCurrentUserWeaponData("weaponAwakeType", { arrow: 2 });
-    expect(JSON.parse(store.map.get("userWeaponData")!).weaponAwakeType).toEqual({ arrow: 2 });
+    expect(JSON.parse(store.getItem("userWeaponData")!).weaponAwakeType).toEqual({ arrow: 2 });
     expect(dd.getCurrentUserWeaponData("needUnlock")).toBe("");
     expect(dd.getCurrentUserWeaponData("missing")).toBe("");
   });

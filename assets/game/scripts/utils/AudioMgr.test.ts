@@ -1,8 +1,8 @@
+import { MemoryStorage, useStorage } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkFixture, flush, setupFramework } from "../component/testing/framework";
 import { DD } from "../manager/DD";
 import { AudioMgr } from "./AudioMgr";
-import { type KeyValueStore, LocalStorage } from "./LocalStorage";
 
 const HIT = { name: "刀" };
 const COIN = { name: "金币" };
@@ -11,21 +11,12 @@ const FIGHT = { name: "bgm-局内" };
 
 let fx: FrameworkFixture;
 let audio: AudioMgr;
-let store: Map<string, string>;
-
-function memory(): KeyValueStore {
-  return {
-    getItem: (k) => store.get(k) ?? null,
-    setItem: (k, v) => void store.set(k, v),
-    removeItem: (k) => void store.delete(k),
-  };
-}
+let store: MemoryStorage;
 
 beforeEach(() => {
   fx = setupFramework({ clips: [HIT.name, COIN.name, BGM.name, FIGHT.name] });
   audio = new AudioMgr();
-  store = new Map();
-  LocalStorage.setStorage(memory());
+  store = useStorage(new MemoryStorage());
   DD.instance.roleSetting = { bgmNoPlay: false, soundEffIsNoPlay: false };
 });
 
@@ -100,7 +91,7 @@ describe("AudioMgr music", () => {
     ["0.5", 1, [BGM.name]],
     [null, 1, [BGM.name]],
   ])("a stored bgmVolume of %j gives volume %d and plays %j at start", async (stored, volume, sounding) => {
-    if (stored !== null) store.set("bgmVolume", stored);
+    if (stored !== null) store.setItem("bgmVolume", stored);
     await audio.loadSounds();
     await flush();
     expect(audio.bgmVolume).toBe(volume);
@@ -110,7 +101,7 @@ describe("AudioMgr music", () => {
   it("with music stored off, every playMusic stops the current music and starts nothing", async () => {
     audio.playMusic(BGM);
     await flush();
-    store.set("bgmVolume", "0");
+    store.setItem("bgmVolume", "0");
     await audio.loadSounds();
     await flush();
     audio.playMusic(FIGHT);

@@ -1,17 +1,9 @@
+import { MemoryStorage, useStorage } from "engine";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type KeyValueStore, LocalStorage } from "./LocalStorage";
-
-function memory(): KeyValueStore {
-  const m = new Map<string, string>();
-  return {
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, v),
-    removeItem: (k) => void m.delete(k),
-  };
-}
+import { LocalStorage } from "./LocalStorage";
 
 describe("LocalStorage", () => {
-  beforeEach(() => LocalStorage.setStorage(memory()));
+  beforeEach(() => void useStorage(new MemoryStorage()));
 
   it.each([
     ["", null],

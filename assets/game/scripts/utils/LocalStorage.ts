@@ -1,47 +1,24 @@
-// Wrapper over the device's key-value storage with one rule for what counts as "nothing stored".
+// Wrapper over the engine's local storage with one rule for what counts as "nothing stored".
 
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
-class MemoryStore implements KeyValueStore {
-  private readonly map = new Map<string, string>();
-  public getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  public setItem(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-  public removeItem(key: string): void {
-    this.map.delete(key);
-  }
-}
+import { type KeyValueStore, localStorage } from "engine";
 
 // Texts that earlier writes of missing numbers or objects leave behind; they mean "nothing".
 const ABSENT_TEXTS = new Set(["", "null", "NaN"]);
 
 export class LocalStorage {
-  private static store: KeyValueStore = new MemoryStore();
-
-  /** The storage every read and write goes to; tests and the start-up swap it. */
+  /** The device storage itself, for the keys read and written without the absent rule. */
   public static get storage(): KeyValueStore {
-    return LocalStorage.store;
-  }
-
-  public static setStorage(store: KeyValueStore): void {
-    LocalStorage.store = store;
+    return localStorage;
   }
 
   public static getCache(key: string): string | null {
-    const text = LocalStorage.store.getItem(key);
+    const text = localStorage.getItem(key);
     if (text === null || ABSENT_TEXTS.has(text)) return null;
     return text;
   }
 
   public static setCache<T>(key: string, value: T): T {
-    LocalStorage.store.setItem(key, String(value));
+    localStorage.setItem(key, String(value));
     return value;
   }
 
