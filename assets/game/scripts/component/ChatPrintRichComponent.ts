@@ -77,4 +77,7 @@ export class GuideChatPrintRichComponent extends Component {
   }
 }
 
+// Found by its class name too, but data names it after its module; that registration comes last so it
+// is the name the engine reports.
+registerComponent(GuideChatPrintRichComponent, "GuideChatPrintRichComponent");
 registerComponent(GuideChatPrintRichComponent, "ChatPrintRichComponent");
