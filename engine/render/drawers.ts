@@ -17,6 +17,7 @@ import {
 import type { MaterialShape } from "../components/assetShapes";
 import { frameTexture } from "../components/assetShapes";
 import type { Label } from "../components/Label";
+import type { MotionStreak } from "../components/MotionStreak";
 import type { RichRun, RichText } from "../components/RichText";
 import type { Skeleton } from "../components/Skeleton";
 import { FillType, type Sprite, SpriteType } from "../components/Sprite";
@@ -522,5 +523,35 @@ export class ClipDrawer implements Drawer {
 
   destroy(): void {
     this.display.destroy({ children: true });
+  }
+}
+
+/** A motion streak as a band through its trail's points, thinning and fading with their age. */
+export class StreakDrawer implements Drawer {
+  readonly display = new Graphics();
+
+  constructor(readonly component: MotionStreak) {}
+
+  sync(node: Node): void {
+    const g = this.display;
+    g.clear();
+    const st = this.component;
+    const pts = st.points;
+    if (pts.length < 2) return;
+    const colour = rgb(st.color);
+    const fade = st.fadeTime > 0 ? st.fadeTime : 1;
+    let prev = node.convertToNodeSpaceAR(pts[0]);
+    for (let i = 1; i < pts.length; i++) {
+      const p = node.convertToNodeSpaceAR(pts[i]);
+      const life = 1 - Math.min(1, pts[i].age / fade);
+      g.moveTo(prev.x, prev.y)
+        .lineTo(p.x, p.y)
+        .stroke({ color: colour, width: Math.max(1, st.stroke * life), alpha: life, cap: "round" });
+      prev = p;
+    }
+  }
+
+  destroy(): void {
+    this.display.destroy();
   }
 }

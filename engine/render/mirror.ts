@@ -6,6 +6,7 @@ import { Container, Graphics, Matrix } from "pixi.js";
 import { Animation } from "../components/Animation";
 import { Label } from "../components/Label";
 import { Mask, MaskType } from "../components/Mask";
+import { MotionStreak } from "../components/MotionStreak";
 import { RichText } from "../components/RichText";
 import { Skeleton } from "../components/Skeleton";
 import { Sprite } from "../components/Sprite";
@@ -20,6 +21,7 @@ import {
   RichTextDrawer,
   SkeletonDrawer,
   SpriteDrawer,
+  StreakDrawer,
 } from "./drawers";
 
 const DEG = Math.PI / 180;
@@ -58,6 +60,7 @@ function drawingComponent(node: Node): Component | null {
   for (const c of node.components) {
     if (!c.enabled) continue;
     if (c instanceof Sprite || c instanceof Label || c instanceof RichText || c instanceof Skeleton) return c;
+    if (c instanceof MotionStreak) return c;
   }
   const particles = node.getComponent("ParticleSystem");
   if (particles?.enabled) return particles;
@@ -72,6 +75,7 @@ function makeDrawer(c: Component): Drawer | null {
   if (c instanceof RichText) return new RichTextDrawer(c);
   if (c instanceof Skeleton) return new SkeletonDrawer(c);
   if (c instanceof Animation) return new ClipDrawer(c);
+  if (c instanceof MotionStreak) return new StreakDrawer(c);
   return new ParticleDrawer(c);
 }
 

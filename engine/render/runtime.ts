@@ -19,6 +19,8 @@ export interface BrowserRuntimeOptions {
   background?: number;
   /** Cap on the device pixel ratio the canvas renders at. */
   maxResolution?: number;
+  /** Multisampled edges; off by default, as phones draw at two or three device pixels a CSS pixel anyway. */
+  antialias?: boolean;
   /** Whether the director's frame loop starts at once (a benchmark drives frames itself). */
   startLoop?: boolean;
 }
@@ -83,9 +85,8 @@ export class BrowserRuntime {
       height: layout.height,
       resolution: Math.min(window.devicePixelRatio || 1, options.maxResolution ?? 2),
       autoDensity: true,
-      antialias: true,
+      antialias: options.antialias ?? false,
       background: options.background ?? 0x1b1f2a,
-      preserveDrawingBuffer: true,
     });
     app.ticker.stop();
     screen.appendChild(app.canvas);

@@ -5,7 +5,9 @@ import type { AudioEngine } from "../../audio/AudioEngine";
 import { Button } from "../../components/Button";
 import { Label } from "../../components/Label";
 import { Mask, MaskType } from "../../components/Mask";
+import { MotionStreak } from "../../components/MotionStreak";
 import { getBuiltinMaterial } from "../../components/materials";
+import { ParticleSystem } from "../../components/ParticleSystem";
 import { ProgressBar } from "../../components/ProgressBar";
 import { RichText } from "../../components/RichText";
 import { Skeleton } from "../../components/Skeleton";
@@ -98,6 +100,12 @@ export function buildDemoScene(state: DemoState, options: DemoOptions = {}): Sce
 
   // the mover and its track
   box(root, "track", 0, 300, 600, 8, new Color(80, 92, 120));
+  // a streak behind the mover, drawn beneath it
+  const trail = node("trail", root, -225, 300);
+  const streak = trail.addComponent(MotionStreak);
+  streak.stroke = 40;
+  streak.fadeTime = 0.35;
+  streak.color = new Color(255, 200, 90);
   const moverTex = roundedTexture("mover", 96, 96, [255, 170, 60], [220, 80, 40], 20);
   const mover = node("mover", root, -225, 300, 96, 96);
   const ms = mover.addComponent(Sprite);
@@ -122,6 +130,7 @@ export function buildDemoScene(state: DemoState, options: DemoOptions = {}): Sce
   const hero = node("hero", root, -200, -120, 180, 220);
   const sk = hero.addComponent(Skeleton);
   sk.defaultAnimation = "idle";
+  node("sparks", hero, 0, 130).addComponent(ParticleSystem).totalParticles = 48;
   sk.skeletonData = {
     name: "悟空",
     animations: {
@@ -182,6 +191,7 @@ export function buildDemoScene(state: DemoState, options: DemoOptions = {}): Sce
         {
           easing: "quadOut",
           onUpdate: (n) => {
+            trail.x = n.x;
             const p = Math.abs(n.x - from) / Math.abs(to - from);
             progress.progress = p;
           },
