@@ -123,6 +123,17 @@ describe("storing the record", () => {
     expect(seen).toEqual(expected);
   });
 
+  it("emits all five in their fixed order when one merge changes every watched field", () => {
+    dd.roleData = role();
+    seen.length = 0;
+    const r = dd.roleData!;
+    dd.changeRoleData({
+      param: { ...r.param, coin: 1, power: 12, dailyAdTotal: 3 },
+      martParam: { ...r.martParam, boxExp: 40, free_diamond: 0 },
+    });
+    expect(seen).toEqual(RECORD_EVENTS);
+  });
+
   it("emits the stamina event at every store below the maximum, even with stamina unchanged", () => {
     dd.roleData = role({ param: { ...role().param!, power: 29 } });
     seen.length = 0;
@@ -180,6 +191,14 @@ describe("weapons and settings", () => {
     ]);
     expect(dd.roleSetting.newUnlockWeaponId).toEqual(["knife"]);
     expect(JSON.parse(store.getItem("roleSetting")!).newUnlockWeaponId).toEqual(["knife"]);
+  });
+
+  it("rebuilds a damaged list of new weapons instead of failing", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    store.setItem("roleSetting", JSON.stringify({ newUnlockWeaponId: "knife" }));
+    dd.loadRoleSetting();
+    dd.newUnlockWeapon([{ id: "axe", lv: 1, count: 0 }]);
+    expect(dd.roleSetting.newUnlockWeaponId).toEqual(["axe"]);
   });
 
   it.each([

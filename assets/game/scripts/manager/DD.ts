@@ -87,6 +87,11 @@ export class DD {
 
   /** Stores the record, then tells the home screens what changed, always in the same order. */
   public set roleData(next: RoleData | null) {
+    if (next === null) {
+      // A logout forgets the record; the next store counts as the first again.
+      this._roleData = null;
+      return;
+    }
     if (!isRecord(next)) {
       console.error("[DD] 收到的玩家数据不是有效记录，保留原数据:", next);
       return;
@@ -185,7 +190,11 @@ export class DD {
   public newUnlockWeapon(weapons: readonly GameWeaponParam[] | null | undefined): void {
     const fresh = (weapons ?? []).filter((w) => isRecord(w) && !(w.id in this.userWeaponLevelData)).map((w) => w.id);
     if (fresh.length === 0) return;
-    const list = this.roleSetting.newUnlockWeaponId ?? [];
+    const stored = this.roleSetting.newUnlockWeaponId;
+    if (stored !== undefined && !Array.isArray(stored)) {
+      console.warn("[DD] 本地设置 newUnlockWeaponId 不是列表，已重建:", stored);
+    }
+    const list = Array.isArray(stored) ? stored : [];
     list.push(...fresh);
     this.setRoleSetting("newUnlockWeaponId", list);
   }
