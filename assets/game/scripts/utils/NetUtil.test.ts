@@ -135,6 +135,8 @@ describe("failures", () => {
     expect(polled.err).toMatchObject({ code: 6, message: "" });
     expect(toasts).toEqual(["仙玉不足!"]);
     expect([net.SSO_TOKEN, relogin.mock.calls.length]).toEqual(["kept", 0]);
+    // Shown with the toast's error sound (the default).
+    expect(vi.mocked(TipManager.instance.showTipsByStr).mock.calls).toEqual([["仙玉不足!"]]);
   });
 
   it("gives up after the time-out with a TIMEOUT result and toasts it", async () => {
@@ -190,6 +192,24 @@ describe("signing in", () => {
     expect(received[2].req.openId).toBe("abc123");
     expect(heard).toHaveLength(1);
     expect(TokenUtils.genID).toHaveBeenCalledTimes(1);
+    EventManager.Instance.offAllCaller(owner);
+  });
+
+  it("calls refused side by side lead to one browser sign-in", async () => {
+    sys.override({ isBrowser: true });
+    LocalStorage.setCache("SSO_TOKEN", "old");
+    start();
+    script.set("roleParam/GetCoin", { code: ServerCode.TokenExpire, message: "" });
+    script.set("login/TapUserSign", { succ: { __ssoToken: "new" } });
+    let heard = 0;
+    const owner = {};
+    EventManager.Instance.on(EventType.LoginSuccess, owner, () => heard++);
+    await Promise.all([1, 2, 3].map(() => netClient.callApi("roleParam/GetCoin", { type: "free" })));
+    await vi.waitFor(() => expect(heard).toBe(1));
+    expect(received.filter((r) => r.api === "login/TapUserSign")).toHaveLength(1);
+    // Once it is over, a later refusal may log in again.
+    await netClient.callApi("roleParam/GetCoin", { type: "free" });
+    await vi.waitFor(() => expect(heard).toBe(2));
     EventManager.Instance.offAllCaller(owner);
   });
 

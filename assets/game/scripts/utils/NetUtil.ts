@@ -104,6 +104,7 @@ export class NetUtil {
   /** The session token; changed only together with local storage "SSO_TOKEN". */
   public SSO_TOKEN: string | null;
   public netClient: NetClient | null = null;
+  private browserLogin: Promise<boolean> | null = null;
 
   private constructor() {
     this.SSO_TOKEN = LocalStorage.getCache(SSO_TOKEN_KEY);
@@ -187,7 +188,11 @@ export class NetUtil {
       openId = TokenUtils.genID(6);
       LocalStorage.setCache(OPEN_ID_KEY, openId);
     }
-    void this.userSignCallBack({ tapAccessToken: "", openId, channel: "browser" }).then((ok) => {
+    // Calls refused side by side each ask for a login; one browser sign-in brings the token for all of them.
+    if (this.browserLogin) return;
+    this.browserLogin = this.userSignCallBack({ tapAccessToken: "", openId, channel: "browser" });
+    void this.browserLogin.then((ok) => {
+      this.browserLogin = null;
       if (ok) EventManager.Instance.event(EventType.LoginSuccess);
     });
   }
