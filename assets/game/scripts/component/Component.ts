@@ -45,7 +45,6 @@ export class Component extends EngineComponent {
     const fields = this as unknown as Record<string, unknown>;
     this.node.walk((n) => {
       const node = n as Node;
-      if (node === this.node) return;
       const name = node.name;
       const cut = name.indexOf("_");
       if (cut < 0) {

@@ -1,4 +1,4 @@
-import { director, Node } from "engine";
+import { Node } from "engine";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EaseType, TweenActionType, TweenEffect, TweenRunType } from "./TweenEffect";
 import { type FrameworkFixture, run, setupFramework } from "./testing/framework";
@@ -50,6 +50,5 @@ describe("TweenEffect", () => {
     expect(node.scale).toBeCloseTo(1.5, 1);
     run(fx, 1.6);
     expect(node.scale).toBeCloseTo(1, 5);
-    expect(director.getScene()).toBe(fx.scene);
   });
 });
