@@ -10,7 +10,7 @@ import { Node } from "../../core/node";
 import { WebAudioBackend } from "../audio/WebAudioBackend";
 import { BrowserRuntime } from "../runtime";
 import { worldToCss } from "../screen";
-import { buildDemoScene, type DemoState } from "./scene";
+import { buildDemoScene, type DemoState, makeDigitFont } from "./scene";
 
 declare global {
   interface Window {
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   const audio = new WebAudioBackend();
   audioEngine.useBackend(audio);
   const state: DemoState = { clicks: 0, tweenDone: false, toastShown: false, finalX: 0 };
-  director.runScene(buildDemoScene(state, { audio: audioEngine }));
+  director.runScene(buildDemoScene(state, { audio: audioEngine, digits: makeDigitFont() }));
   window.__demo = {
     ready: false,
     state,

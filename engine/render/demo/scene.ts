@@ -83,7 +83,35 @@ function box(parent: Node, name: string, x: number, y: number, w: number, h: num
   return s;
 }
 
+/** A bitmap font made in the page: digits and signs drawn on a canvas, with a glyph rectangle each. */
+export function makeDigitFont(size = 40) {
+  const chars = "0123456789+-.%";
+  const cell = Math.ceil(size * 1.1);
+  const canvas = new OffscreenCanvas(cell * chars.length, cell);
+  const ctx = canvas.getContext("2d")!;
+  ctx.font = `bold ${size}px sans-serif`;
+  ctx.textBaseline = "top";
+  ctx.fillStyle = "#ffe066";
+  ctx.strokeStyle = "#7a2a00";
+  ctx.lineWidth = 4;
+  const glyphs = new Map<
+    string,
+    { x: number; y: number; width: number; height: number; xOffset: number; yOffset: number; xAdvance: number }
+  >();
+  [...chars].forEach((ch, i) => {
+    const w = Math.ceil(ctx.measureText(ch).width) + 4;
+    ctx.strokeText(ch, i * cell + 2, 2);
+    ctx.fillText(ch, i * cell + 2, 2);
+    glyphs.set(ch, { x: i * cell, y: 0, width: w, height: cell, xOffset: 0, yOffset: 0, xAdvance: w - 2 });
+  });
+  const img = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  const texture = { name: "digits", width: canvas.width, height: canvas.height, data: new Uint8Array(img.data.buffer) };
+  return { name: "digits", fontSize: size, lineHeight: cell, texture, chars: glyphs };
+}
+
 export interface DemoOptions {
+  /** A bitmap font for the damage number (made in the page; headless there is no canvas to draw one). */
+  digits?: object;
   audio?: AudioEngine;
 }
 
@@ -155,6 +183,14 @@ export function buildDemoScene(state: DemoState, options: DemoOptions = {}): Sce
   ls.spriteFrame = frameOf(roundedTexture("locked", 120, 120, [90, 220, 120], [30, 120, 200], 24));
   ls.material = getBuiltinMaterial("2d-gray-sprite");
   label(locked, "lockText", "未解锁", 0, -90, 26);
+
+  // a damage number in a bitmap font
+  if (options.digits) {
+    const dmg = node("damage", root, -200, 60).addComponent(Label);
+    dmg.font = options.digits;
+    dmg.fontSize = 40;
+    dmg.string = "-1234";
+  }
 
   // the button
   const btn = node("button", root, -100, -330, 260, 100);
