@@ -17,6 +17,7 @@ import {
 import { GameConst } from "../common/GameConst";
 import { HmWeaponLevelConfigClass } from "../config/HmWeaponLevelConfigClass";
 import { changeRoleData, DD, type RoleData } from "../manager/DD";
+import { WindowManager } from "../manager/WindowManager";
 import { DevelopAwakeWeapon, EquipConfig, getKindRow } from "../shared/conts/EquipConts";
 import { type ChangeCotentParam, TypeEnum } from "../shared/interface/ChangeCotentParam";
 import type { GameWeaponParam } from "../shared/interface/GameWeaponParam";
@@ -220,6 +221,18 @@ export class Utils {
     return tween(node)
       .repeatForever(tween(node).by(seconds, { angle: 360 }))
       .start();
+  }
+
+  /** Opens the home guide on its layer and points it at the node once it is up. */
+  static openGuideWin(node: Node): void {
+    console.log("打开引导界面", node?.name);
+    void WindowManager.Instance()
+      .open(GameConst.winPath.GuideWin)
+      .then((win) => {
+        const guide = win as unknown as { openGuide?: (target: Node) => void } | null;
+        if (typeof guide?.openGuide === "function") guide.openGuide(node);
+        else console.error("[Utils] 引导界面没有打开", node?.name);
+      });
   }
 
   static upWeaponTotalLevel(): number {
