@@ -133,4 +133,44 @@ describe("the engine demo in a browser", () => {
     });
     expect(r).toEqual({ added: 50, last: true, hidden: true, sharedGrey: true, left: 0 });
   });
+
+  it.each([
+    // fill type, start, range; points (x, y from the bottom-left of a 40 x 40 box) that show and that stay clear
+    { type: "horizontal", start: 0, range: 0.5, shown: [[10, 20]], clear: [[30, 20]] },
+    { type: "horizontal", start: 0.5, range: -0.5, shown: [[10, 20]], clear: [[30, 20]] },
+    { type: "vertical", start: 0, range: 0.25, shown: [[20, 5]], clear: [[20, 30]] },
+    {
+      type: "radial",
+      start: 0,
+      range: 0.25,
+      shown: [[30, 30]],
+      clear: [
+        [10, 30],
+        [30, 10],
+        [10, 10],
+      ],
+    },
+  ])("draws a $type fill from $start by $range", async ({ type, start, range, shown, clear }) => {
+    const alpha = await page.evaluate(
+      ({ type, start, range, points }) => {
+        const { Node, Sprite, director } = window.__demo!.lib;
+        const root = director.getScene()!.getChildByPath("root")!;
+        const n = new Node("fill");
+        n.setContentSize(40, 40);
+        const s = n.addComponent(Sprite);
+        s.sizeMode = Sprite.SizeMode.Custom;
+        s.spriteFrame = { name: "fill" };
+        s.type = Sprite.Type.Filled;
+        s.fillType = type as typeof s.fillType;
+        s.fillStart = start;
+        s.fillRange = range;
+        root.addChild(n);
+        const r = window.__demo!.renderNode("root/fill")!;
+        n.destroy();
+        return points.map(([x, y]) => r.pixel(x, y)[3]);
+      },
+      { type, start, range, points: [...shown, ...clear] },
+    );
+    expect(alpha).toEqual([...shown.map(() => 255), ...clear.map(() => 0)]);
+  });
 });
