@@ -2,8 +2,7 @@
 // busy indicator and full-screen windows put it on their backdrop.
 
 import { Component, registerComponent } from "../core/component";
-import { type Node, NodeEventType } from "../core/node";
-import { Mask } from "./Mask";
+import { NodeEventType } from "../core/node";
 
 const TYPES = [
   NodeEventType.TOUCH_START,
@@ -14,33 +13,21 @@ const TYPES = [
 
 interface Stoppable {
   stopPropagation?(): void;
-  decline?(): void;
-  getLocation?(): { x: number; y: number };
 }
 
 function swallow(event: Stoppable): void {
   event?.stopPropagation?.();
 }
 
-// A touch start where a mask above hides this node (the hole of an inverted mask) passes to what lies beneath.
-function swallowStart(this: BlockInputEvents, event: Stoppable): void {
-  const at = event?.getLocation?.();
-  if (at && !Mask.touchAllowed(this.node as Node, at)) {
-    event.decline?.();
-    return;
-  }
-  swallow(event);
-}
-
+// A point a mask above hides from this node (the hole of an inverted mask) fails the node's hit test, so such a
+// touch never arrives here and goes to what lies beneath.
 export class BlockInputEvents extends Component {
   onEnable(): void {
-    this.node.on(NodeEventType.TOUCH_START, swallowStart, this);
-    for (const t of TYPES.slice(1)) this.node.on(t, swallow, this);
+    for (const t of TYPES) this.node.on(t, swallow, this);
   }
 
   onDisable(): void {
-    this.node.off(NodeEventType.TOUCH_START, swallowStart, this);
-    for (const t of TYPES.slice(1)) this.node.off(t, swallow, this);
+    for (const t of TYPES) this.node.off(t, swallow, this);
   }
 }
 

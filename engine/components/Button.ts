@@ -5,7 +5,6 @@ import { Component, registerComponent } from "../core/component";
 import { type Node, NodeEventType } from "../core/node";
 import type { SpriteFrameShape } from "./assetShapes";
 import { callSafely, EventHandler } from "./EventHandler";
-import { Mask } from "./Mask";
 import { getBuiltinMaterial } from "./materials";
 import { type TouchLike, touchLocation } from "./RichText";
 import { Sprite } from "./Sprite";
@@ -25,7 +24,6 @@ export enum ButtonState {
 
 interface PropagatingEvent extends TouchLike {
   stopPropagation?(): void;
-  decline?(): void;
 }
 
 export class Button extends Component {
@@ -115,11 +113,6 @@ export class Button extends Component {
 
   private onTouchStart(event: PropagatingEvent): void {
     if (!this.enabledInHierarchy) return;
-    const at = touchLocation(event);
-    if (at && !Mask.touchAllowed(this.node, at)) {
-      event.decline?.();
-      return;
-    }
     if (this._interactable) this._pressed = true;
     event?.stopPropagation?.();
   }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Node } from "../core/node";
+import { type Node, NodeEventType } from "../core/node";
 import type { Scene } from "../core/scene";
+import { input } from "../core/touch";
 import { EditBox } from "./EditBox";
 import { Label } from "./Label";
 import { Layout, LayoutType, ResizeMode } from "./Layout";
-import { Mask } from "./Mask";
+import { Mask, MaskType } from "./Mask";
 import { ProgressBar, ProgressBarMode } from "./ProgressBar";
 import { Sprite } from "./Sprite";
 import { makeNode, mountScene, withComponent } from "./testing/scene";
@@ -180,5 +181,55 @@ describe("Mask with real touch dispatch", () => {
     expect(input.tap({ x: 500, y: 500 })).toBe(dim);
     expect(clicks).toBe(1);
     void btn;
+  });
+});
+
+describe("Mask shapes in touch dispatch", () => {
+  // A plain listening node beneath; over it a mask of 100 x 100 at (200, 200) with two plain children: "cover"
+  // spreads over the whole screen, "inside" sits in the middle of the mask's shape.
+  function guide(type: MaskType, inverted: boolean) {
+    const heard: string[] = [];
+    const listen = (n: Node) => n.on(NodeEventType.TOUCH_START, () => heard.push(n.name));
+    const beneath = makeNode("beneath", scene, 100, 100);
+    beneath.setPosition(200, 200);
+    listen(beneath);
+    const { node: hole, comp: mask } = withComponent("touming", scene, Mask, 100, 100);
+    hole.setPosition(200, 200);
+    mask.type = type;
+    mask.inverted = inverted;
+    const cover = makeNode("cover", hole, 2000, 2000);
+    cover.setPosition(-200, -200);
+    listen(cover);
+    listen(makeNode("inside", hole, 60, 60));
+    return { heard, mask };
+  }
+
+  const centre = { x: 210, y: 190 };
+  const corner = { x: 245, y: 245 }; // in the mask's box, outside its ellipse
+  const far = { x: 500, y: 500 };
+  const cases: [MaskType, boolean, { x: number; y: number }, string | null][] = [
+    [MaskType.Rect, true, centre, "beneath"],
+    [MaskType.Rect, true, corner, "beneath"],
+    [MaskType.Rect, true, far, "cover"],
+    [MaskType.Ellipse, true, centre, "beneath"],
+    [MaskType.Ellipse, true, corner, "cover"],
+    [MaskType.Ellipse, false, centre, "inside"],
+    [MaskType.Ellipse, false, corner, "beneath"],
+    [MaskType.Ellipse, false, far, null],
+    [MaskType.Rect, false, corner, "cover"],
+  ];
+  it.each(cases)("%s mask, inverted %s: a touch at %o goes to %s", (type, inverted, at, expected) => {
+    const { heard } = guide(type, inverted);
+    expect(input.tap(at)?.name ?? null).toBe(expected);
+    expect(heard).toEqual(expected ? [expected] : []);
+  });
+
+  it("stops cutting touches once the mask is disabled, and again when it is enabled", () => {
+    const { heard, mask } = guide(MaskType.Rect, true);
+    mask.enabled = false;
+    input.tap(centre);
+    mask.enabled = true;
+    input.tap(centre);
+    expect(heard).toEqual(["inside", "beneath"]);
   });
 });

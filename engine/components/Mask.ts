@@ -3,7 +3,7 @@
 // does not reach them.
 
 import { Component, registerComponent } from "../core/component";
-import type { Node } from "../core/node";
+import type { Node, TouchClip } from "../core/node";
 
 export enum MaskType {
   Rect = "rect",
@@ -12,7 +12,7 @@ export enum MaskType {
   ImageStencil = "imageStencil",
 }
 
-export class Mask extends Component {
+export class Mask extends Component implements TouchClip {
   static readonly Type = MaskType;
 
   private _type: MaskType = MaskType.Rect;
@@ -36,15 +36,15 @@ export class Mask extends Component {
 
   set inverted(v: boolean) {
     this._inverted = !!v;
-    this.syncTouchClip();
   }
 
+  // The node's hit test asks the installed clip, so every touch target below the mask obeys its shape.
   onEnable(): void {
-    this.syncTouchClip();
+    this.node.touchClip = this;
   }
 
   onDisable(): void {
-    if (this.node) this.node.clipTouches = false;
+    if (this.node?.touchClip === this) this.node.touchClip = null;
   }
 
   /** Whether a world point falls inside the mask's shape. */
@@ -70,22 +70,17 @@ export class Mask extends Component {
     return this._inverted ? !inside : inside;
   }
 
-  /**
-   * Whether every mask above the node lets a touch at the world point reach it; touch dispatch asks this after
-   * the node's own box test.
-   */
+  allowsTouch(world: { x: number; y: number }): boolean {
+    return this.allows(world);
+  }
+
+  /** Whether every mask above the node lets a touch at the world point reach it (its own box aside). */
   static touchAllowed(node: Node, world: { x: number; y: number }): boolean {
     for (let p = node.parent; p; p = p.parent) {
       const m = p.getComponent(Mask);
       if (m && !m.allows(world)) return false;
     }
     return true;
-  }
-
-  // A plain rectangle clip is what the node's own touch clipping does; other shapes are answered by allows().
-  private syncTouchClip(): void {
-    if (!this.node) return;
-    this.node.clipTouches = this.enabledInHierarchy && !this._inverted && this._type !== MaskType.Ellipse;
   }
 }
 

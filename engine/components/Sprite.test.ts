@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { SpriteFrame, Texture2D } from "../assets/asset";
 import type { Scene } from "../core/scene";
 import type { SpriteFrameShape } from "./assetShapes";
 import { builtinMaterials } from "./materials";
@@ -46,11 +47,43 @@ describe("Sprite", () => {
     comp.spriteFrame = frame(60, 60, { top: 10, bottom: 12, left: 14, right: 16 });
     const next = frame(60, 60);
     comp.setFrameKeepingInsets(next);
-    expect(comp.spriteFrame).toBe(next);
+    expect(comp.spriteFrame?.rect).toEqual(next.rect);
     expect(comp.insets).toEqual({ top: 10, bottom: 12, left: 14, right: 16 });
     const bar = frame(30, 10, { top: 3, bottom: 3 });
     comp.setFrameKeepingInsets(bar, ["left", "right"]);
     expect(comp.insets).toEqual({ top: 3, bottom: 3, left: 14, right: 16 });
+    // insets already alike: the frame itself is shown
+    const same = frame(30, 10, { top: 3, bottom: 3, left: 14, right: 16 });
+    comp.setFrameKeepingInsets(same);
+    expect(comp.spriteFrame).toBe(same);
+  });
+
+  it("leaves a cached frame that other sprites show untouched when a sliced sprite keeps its insets", () => {
+    const texture = new Texture2D();
+    texture.width = 40;
+    texture.height = 20;
+    const cached = SpriteFrame.fromTexture(texture, "按钮");
+    const { comp: other } = withComponent("other", scene, Sprite);
+    other.type = SpriteType.Sliced;
+    other.spriteFrame = cached;
+    const { comp: sliced } = withComponent("sliced", scene, Sprite);
+    sliced.type = SpriteType.Sliced;
+    sliced.sizeMode = SizeMode.Custom;
+    sliced.spriteFrame = frame(60, 60, { top: 8, bottom: 8, left: 6, right: 6 });
+
+    sliced.setFrameKeepingInsets(cached);
+    const shown = sliced.spriteFrame as SpriteFrame;
+    expect(shown).not.toBe(cached);
+    expect([shown.texture, shown.getRect()]).toEqual([texture, cached.getRect()]);
+    expect(sliced.insets).toEqual({ top: 8, bottom: 8, left: 6, right: 6 });
+    expect([cached.insetTop, cached.insetBottom, cached.insetLeft, cached.insetRight]).toEqual([0, 0, 0, 0]);
+    expect(other.insets).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+
+    // a second change, from the sprite's own copy to another shared frame, still carries the insets
+    const again = frame(50, 50);
+    sliced.setFrameKeepingInsets(again);
+    expect(sliced.insets).toEqual({ top: 8, bottom: 8, left: 6, right: 6 });
+    expect(again.insetTop).toBe(0);
   });
 
   it("fills by the range, showing all above 1 and nothing below 0", () => {

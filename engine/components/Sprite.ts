@@ -4,6 +4,7 @@
 import { Component, registerComponent } from "../core/component";
 import { NodeEventType } from "../core/node";
 import {
+  copyFrame,
   frameInsets,
   frameOriginalSize,
   frameRect,
@@ -105,20 +106,23 @@ export class Sprite extends Component {
   }
 
   /**
-   * Puts a new frame in place and copies the current frame's insets onto it (all four, or only the sides
-   * named), so a sliced picture keeps its borders when its art changes.
+   * Puts a new frame in place with the current frame's insets (all four, or only the sides named), so a sliced
+   * picture keeps its borders when its art changes. Frames are often cached assets that other sprites show too, so
+   * where an inset differs the sprite takes a copy of the frame and sets the insets on that.
    */
   setFrameKeepingInsets(frame: SpriteFrameShape | null, sides: readonly (keyof SpriteInsets)[] = ALL_SIDES): void {
     const old = frameInsets(this._spriteFrame);
-    if (frame && typeof frame === "object") {
-      for (const side of sides) {
-        if (side === "top") frame.insetTop = old.top;
-        else if (side === "bottom") frame.insetBottom = old.bottom;
-        else if (side === "left") frame.insetLeft = old.left;
-        else if (side === "right") frame.insetRight = old.right;
+    let next = frame && typeof frame === "object" ? frame : null;
+    if (next) {
+      const have = frameInsets(next);
+      const differing = ALL_SIDES.filter((side) => sides.includes(side) && have[side] !== old[side]);
+      if (differing.length > 0) {
+        const own = copyFrame(next);
+        for (const side of differing) own[INSET_FIELDS[side]] = old[side];
+        next = own;
       }
     }
-    this.spriteFrame = frame;
+    this.spriteFrame = next;
   }
 
   // ---- materials ----
@@ -190,5 +194,11 @@ export class Sprite extends Component {
 }
 
 const ALL_SIDES: readonly (keyof SpriteInsets)[] = ["top", "bottom", "left", "right"];
+const INSET_FIELDS = {
+  top: "insetTop",
+  bottom: "insetBottom",
+  left: "insetLeft",
+  right: "insetRight",
+} as const satisfies Record<keyof SpriteInsets, keyof SpriteFrameShape>;
 
 registerComponent(Sprite, "Sprite");

@@ -24,6 +24,7 @@ export interface SpriteFrameShape {
   insetBottom?: number;
   insetLeft?: number;
   insetRight?: number;
+  clone?(): SpriteFrameShape;
 }
 
 export interface MaterialShape {
@@ -74,6 +75,12 @@ export function frameInsets(frame: SpriteFrameShape | null | undefined): SpriteI
     left: Math.max(0, num(frame?.insetLeft)),
     right: Math.max(0, num(frame?.insetRight)),
   };
+}
+
+/** A frame of its own with the same picture: the frame's clone(), or a copy of its fields. */
+export function copyFrame(frame: SpriteFrameShape): SpriteFrameShape {
+  if (typeof frame.clone === "function") return frame.clone();
+  return Object.assign(Object.create(Object.getPrototypeOf(frame)) as SpriteFrameShape, frame);
 }
 
 export function texturePixels(tex: TextureShape | null | undefined): PixelSource | null {

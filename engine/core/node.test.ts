@@ -141,6 +141,26 @@ describe("Node transform", () => {
     expect(n.hitTest({ x: 60, y: 0 })).toBe(false);
     expect(n.hitTest({ x: 50, y: 0 })).toBe(true);
   });
+
+  it("asks the touch clip of every ancestor, however far up, and a clip on the node itself does not cut it", () => {
+    const outer = new Node("outer");
+    const mid = new Node("mid");
+    const n = new Node("n");
+    n.setContentSize(40, 40);
+    outer.addChild(mid);
+    mid.addChild(n);
+    const asked: number[] = [];
+    outer.touchClip = {
+      allowsTouch: (p) => {
+        asked.push(p.x);
+        return p.x < 10;
+      },
+    };
+    expect([n.hitTest({ x: 5, y: 0 }), n.hitTest({ x: 15, y: 0 })]).toEqual([true, false]);
+    expect(asked).toEqual([5, 15]);
+    n.touchClip = { allowsTouch: () => false };
+    expect(n.hitTest({ x: 5, y: 0 })).toBe(true);
+  });
 });
 
 describe("find", () => {

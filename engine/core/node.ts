@@ -38,6 +38,14 @@ export const TOUCH_EVENT_TYPES: readonly string[] = [
 
 type XY = { x: number; y: number };
 
+/**
+ * Decides which world points reach a node's descendants, for clips that are not the node's plain box (an
+ * ellipse, or a hole cut out of the children). A mask component installs itself on its node while enabled.
+ */
+export interface TouchClip {
+  allowsTouch(world: XY): boolean;
+}
+
 let nextNodeId = 1;
 
 const finite = (v: unknown, fallback: number): number => (typeof v === "number" && Number.isFinite(v) ? v : fallback);
@@ -54,6 +62,7 @@ export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
   "_isSceneRoot",
   "_sceneRunning",
   "_color",
+  "touchClip",
 ]);
 
 export class Node extends EventTarget {
@@ -68,8 +77,10 @@ export class Node extends EventTarget {
   group = "default";
   /** Whether the renderer draws this subtree; unlike active it does not stop components or tweens. */
   visible = true;
-  /** When set, touches outside this node's box do not reach its descendants (a mask sets it). */
+  /** When set, touches outside this node's box do not reach its descendants. */
   clipTouches = false;
+  /** When set, only the world points it allows reach this node's descendants. */
+  touchClip: TouchClip | null = null;
 
   _parent: Node | null = null;
   _children: Node[] = [];
@@ -700,12 +711,13 @@ export class Node extends EventTarget {
     return box;
   }
 
-  /** Whether a world point falls on this node's box (edges included) and inside every clipping ancestor. */
+  /** Whether a world point falls on this node's box (edges included) and every clipping ancestor lets it through. */
   hitTest(world: XY): boolean {
     if (this._width <= 0 || this._height <= 0) return false;
     if (!this.getLocalRect().contains(this.convertToNodeSpaceAR(world))) return false;
     for (let p = this._parent; p; p = p._parent) {
       if (p.clipTouches && !p.getLocalRect().contains(p.convertToNodeSpaceAR(world))) return false;
+      if (p.touchClip && !p.touchClip.allowsTouch(world)) return false;
     }
     return true;
   }
