@@ -1,7 +1,5 @@
 // Public surface of the engine: game code imports from "engine" only, never from its folders.
 export * from "./assets/index";
-// The skeleton asset class also serves as the skeleton component's data type.
-export { SkeletonData } from "./assets/index";
 export * from "./audio/index";
 export * from "./components/index";
 export * from "./core/index";

@@ -5,10 +5,10 @@ import type { Scene } from "../core/scene";
 import { Animation } from "./Animation";
 import type { ClipData } from "./animation/clip";
 import { Skeleton } from "./Skeleton";
-import type { SkeletonTimelineSource as SkeletonData } from "./skeleton/timeline";
+import type { SkeletonTimelineSource } from "./skeleton/timeline";
 import { mountScene, withComponent } from "./testing/scene";
 
-const axe: SkeletonData = {
+const axe: SkeletonTimelineSource = {
   name: "bulletAxe",
   skins: ["default", "gold"],
   animations: {
@@ -72,7 +72,7 @@ describe("Skeleton", () => {
     expect(sk.animation).toBe("animation");
     sk.clearTracks();
     expect(sk.animation).toBe("");
-    sk.skeletonData = { name: "broken" } as unknown as SkeletonData;
+    sk.skeletonData = { name: "broken" } as unknown as SkeletonTimelineSource;
     expect(sk.skeletonData).toBeNull();
   });
 
