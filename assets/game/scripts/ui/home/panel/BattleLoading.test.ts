@@ -54,7 +54,7 @@ describe("BattleLoading", () => {
     expect(win.mode).toBe(3);
     expect(anim).toHaveBeenCalledWith(0, "animation3", true);
     expect((row.getComponent(Layout) as Layout).spacingX).toBe(100);
-    const texts = row.children.map((c) => (c.getChildByPath("wpIcon/bubble/val")?.getComponent(Label) as Label).string);
+    const texts = row.children.map((c) => (c.getChildByPath("wpIcon/bubble/val")!.getComponent(Label) as Label).string);
     expect(texts).toEqual(["a", "a", "a", "a"]);
   });
 });
