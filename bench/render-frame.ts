@@ -1,5 +1,6 @@
 // Frame cost of the browser renderer at its worst case (1,000 sprites and 500 labels, all moving) in headless
-// Chromium. Run: node --import tsx bench/render-frame.ts [frames]. Prints the frame times in milliseconds.
+// Chromium, then the parts alone (sprites, labels, an empty scene) to show where the time goes.
+// Run: node --import tsx bench/render-frame.ts [frames]. Prints the frame times in milliseconds.
 
 import { launchChromium, startDemoServer } from "../e2e/harness";
 
@@ -11,28 +12,38 @@ function stats(xs: number[]): { mean: number; median: number; p95: number; max: 
 
 const fmt = (n: number): string => n.toFixed(2);
 
+const CASES: [sprites: number, labels: number][] = [
+  [1000, 500],
+  [1000, 0],
+  [0, 500],
+  [0, 0],
+];
+
 async function main(): Promise<void> {
   const frames = Number(process.argv[2]) > 0 ? Number(process.argv[2]) : 300;
   const { server, url } = await startDemoServer();
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    page.on("pageerror", (e) => console.error("[page]", e.message));
-    await page.goto(`${url}bench.html`);
-    await page.waitForFunction(() => window.__bench?.ready === true, null, { timeout: 120_000 });
-    const result = await page.evaluate((n) => window.__bench!.run(n), frames);
-    const f = stats(result.frameMs);
-    const r = stats(result.renderMs);
-    const version = browser.version();
     console.log(
-      `renderer frame, ${result.sprites} sprites + ${result.labels} labels, ${frames} frames, Chromium ${version}`,
+      `renderer frame in headless Chromium ${browser.version()} (software WebGL), 375 x 667, ${frames} frames`,
     );
-    console.log(
-      `  whole frame (tick + mirror + draw + GPU wait): mean ${fmt(f.mean)} ms, median ${fmt(f.median)} ms, p95 ${fmt(f.p95)} ms, max ${fmt(f.max)} ms`,
-    );
-    console.log(
-      `  render step (mirror + draw calls):            mean ${fmt(r.mean)} ms, median ${fmt(r.median)} ms, p95 ${fmt(r.p95)} ms`,
-    );
+    for (const [sprites, labels] of CASES) {
+      const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+      page.on("pageerror", (e) => console.error("[page]", e.message));
+      await page.goto(`${url}bench.html?sprites=${sprites}&labels=${labels}`);
+      await page.waitForFunction(() => window.__bench?.ready === true, null, { timeout: 120_000 });
+      const result = await page.evaluate((n) => window.__bench!.run(n), frames);
+      await page.close();
+      const f = stats(result.frameMs);
+      const r = stats(result.renderMs);
+      console.log(`${result.sprites} sprites + ${result.labels} labels`);
+      console.log(
+        `  whole frame (tick, mirror, draw, GPU wait): mean ${fmt(f.mean)}, median ${fmt(f.median)}, p95 ${fmt(f.p95)}, max ${fmt(f.max)} ms`,
+      );
+      console.log(
+        `  render step (mirror and draw calls):       mean ${fmt(r.mean)}, median ${fmt(r.median)}, p95 ${fmt(r.p95)} ms`,
+      );
+    }
   } finally {
     await browser.close();
     await server.close();

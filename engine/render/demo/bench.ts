@@ -1,4 +1,5 @@
-// The renderer's worst case: 1,000 sprites and 500 labels, all moving every frame. `window.__bench.run(n)` drives
+// The renderer's worst case: 1,000 sprites and 500 labels, all moving every frame (other counts through the
+// page's ?sprites=&labels= query, to tell the parts' costs apart). `window.__bench.run(n)` drives
 // n frames through the director (updates, mirror, draw) and answers the time of each, with the GPU work waited
 // for by a one-pixel read-back so the numbers hold the whole frame.
 
@@ -41,14 +42,21 @@ function pictures(): { name: string; width: number; height: number; data: Uint8A
   return out;
 }
 
+function count(name: string, fallback: number): number {
+  const v = Number(new URLSearchParams(location.search).get(name));
+  return Number.isInteger(v) && v >= 0 && new URLSearchParams(location.search).has(name) ? v : fallback;
+}
+
 async function main(): Promise<void> {
+  const sprites = count("sprites", 1000);
+  const labels = count("labels", 500);
   const runtime = await BrowserRuntime.create({ startLoop: false, maxResolution: 1 });
   const scene = new Scene("bench");
   const root = new Node("root");
   scene.addChild(root);
   const pics = pictures();
   const movers: Node[] = [];
-  for (let i = 0; i < 1000; i++) {
+  for (let i = 0; i < sprites; i++) {
     const n = new Node(`s${i}`);
     n.setContentSize(48, 48);
     n.setPosition((i * 37) % 750, (i * 53) % 1334);
@@ -59,7 +67,7 @@ async function main(): Promise<void> {
     root.addChild(n);
     movers.push(n);
   }
-  for (let i = 0; i < 500; i++) {
+  for (let i = 0; i < labels; i++) {
     const n = new Node(`l${i}`);
     n.setPosition((i * 71) % 750, (i * 29) % 1334);
     n.color = new Color(255, 240, 200);
@@ -96,7 +104,7 @@ async function main(): Promise<void> {
         frameMs.push(performance.now() - t0);
         renderMs.push(runtime.lastRenderMs);
       }
-      return { frames, frameMs, renderMs, sprites: 1000, labels: 500 };
+      return { frames, frameMs, renderMs, sprites, labels };
     },
   };
 }
