@@ -173,4 +173,17 @@ describe("the engine demo in a browser", () => {
     );
     expect(alpha).toEqual([...shown.map(() => 255), ...clear.map(() => 0)]);
   });
+
+  it("types into an edit box through the input laid over it", async () => {
+    const input = page.locator('input[placeholder="请输入礼包码"]');
+    await input.click();
+    await page.keyboard.type("XIYOU2026");
+    await page.keyboard.press("Enter");
+    const r = await page.evaluate(() => {
+      const n = window.__demo!.lib.director.getScene()!.getChildByPath("root/code")!;
+      const box = n.getComponent("EditBox") as unknown as { string: string; isEditing: boolean };
+      return { text: box.string, editing: box.isEditing };
+    });
+    expect(r).toEqual({ text: "XIYOU2026", editing: false });
+  });
 });

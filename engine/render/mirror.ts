@@ -4,6 +4,7 @@
 
 import { Container, Graphics, Matrix } from "pixi.js";
 import { Animation } from "../components/Animation";
+import { EditBox } from "../components/EditBox";
 import { Label } from "../components/Label";
 import { Mask, MaskType } from "../components/Mask";
 import { MotionStreak } from "../components/MotionStreak";
@@ -50,9 +51,15 @@ class NodeView {
   }
 }
 
-/** A web view that should be on screen this frame, with its box in world space. */
+/** A web view that should be on screen this frame, with its node. */
 export interface ShownWebView {
   view: WebView;
+  node: Node;
+}
+
+/** An edit box that should take typing this frame, with its node. */
+export interface ShownEditBox {
+  box: EditBox;
   node: Node;
 }
 
@@ -88,6 +95,7 @@ export class NodeMirror {
   private readonly views = new Map<Node, NodeView>();
   private frame = 0;
   private readonly shownWebViews: ShownWebView[] = [];
+  private readonly shownEditBoxes: ShownEditBox[] = [];
 
   /** The container that shows `root`'s children (the root's own transform is left out, as a scene's is). */
   readonly stage = new Container();
@@ -97,6 +105,11 @@ export class NodeMirror {
   /** Web views found visible during the last sync. */
   get webViews(): readonly ShownWebView[] {
     return this.shownWebViews;
+  }
+
+  /** Edit boxes found visible during the last sync. */
+  get editBoxes(): readonly ShownEditBox[] {
+    return this.shownEditBoxes;
   }
 
   get viewCount(): number {
@@ -115,6 +128,7 @@ export class NodeMirror {
   sync(root: Node | null, time: number, includeRoot = false): void {
     this.frame++;
     this.shownWebViews.length = 0;
+    this.shownEditBoxes.length = 0;
     if (root) {
       if (includeRoot) {
         const next = this.syncNode(root, this.stage, 0, time);
@@ -169,6 +183,7 @@ export class NodeMirror {
 
     for (const c of node.components) {
       if (c instanceof WebView && c.enabledInHierarchy) this.shownWebViews.push({ view: c, node });
+      else if (c instanceof EditBox && c.enabledInHierarchy) this.shownEditBoxes.push({ box: c, node });
     }
 
     const [kids, first] = view.childHolder();

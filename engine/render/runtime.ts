@@ -5,6 +5,7 @@
 import { Application, Container } from "pixi.js";
 import { director } from "../core/director";
 import { view } from "../platform/view";
+import { EditBoxOverlay } from "./editboxes";
 import { loadTextFaces } from "./fonts";
 import { attachPointerInput } from "./input";
 import { NodeMirror } from "./mirror";
@@ -50,6 +51,7 @@ export class BrowserRuntime {
   readonly screen: HTMLDivElement;
   private _layout: ScreenLayout;
   private readonly overlay: WebViewOverlay;
+  private readonly editOverlay: EditBoxOverlay;
   private readonly cleanups: (() => void)[] = [];
   private readonly resizeListeners = new Set<(layout: ScreenLayout) => void>();
   /** Milliseconds the last render step took (mirror and draw calls). */
@@ -63,6 +65,7 @@ export class BrowserRuntime {
     layer.style.cssText = "position:absolute;inset:0;pointer-events:none";
     screen.appendChild(layer);
     this.overlay = new WebViewOverlay(layer);
+    this.editOverlay = new EditBoxOverlay(layer);
     layer.style.pointerEvents = "none";
     this.world.addChild(this.mirror.stage);
     app.stage.addChild(this.world);
@@ -140,6 +143,7 @@ export class BrowserRuntime {
     const t0 = performance.now();
     this.mirror.sync(director.getScene(), director.getTotalTime());
     this.overlay.update(this.mirror.webViews, this._layout);
+    this.editOverlay.update(this.mirror.editBoxes, this._layout);
     this.app.renderer.render(this.app.stage);
     this.lastRenderMs = performance.now() - t0;
   }
@@ -148,6 +152,7 @@ export class BrowserRuntime {
     director.stopLoop();
     for (const c of this.cleanups.splice(0)) c();
     this.overlay.destroy();
+    this.editOverlay.destroy();
     this.mirror.destroy();
     this.app.destroy(true);
     this.screen.remove();

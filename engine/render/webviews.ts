@@ -25,6 +25,7 @@ export class WebViewOverlay {
         el.style.position = "absolute";
         el.style.border = "0";
         el.style.background = "#fff";
+        el.style.pointerEvents = "auto";
         el.addEventListener("load", () => view.report(WebViewEvent.Loaded));
         el.addEventListener("error", () => view.report(WebViewEvent.Error));
         this.layer.appendChild(el);

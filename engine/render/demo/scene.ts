@@ -3,6 +3,7 @@
 
 import type { AudioEngine } from "../../audio/AudioEngine";
 import { Button } from "../../components/Button";
+import { EditBox } from "../../components/EditBox";
 import { Label } from "../../components/Label";
 import { Mask, MaskType } from "../../components/Mask";
 import { MotionStreak } from "../../components/MotionStreak";
@@ -200,6 +201,12 @@ export function buildDemoScene(state: DemoState, options: DemoOptions = {}): Sce
   bs.spriteFrame = frameOf(roundedTexture("button", 64, 64, [96, 170, 255], [40, 90, 220], 22), 24);
   btn.addComponent(Button);
   label(btn, "text", "点我移动", 0, 0, 36).isBold = true;
+
+  // a text field (a real input over the canvas in a browser)
+  const field = box(root, "code", 0, -600, 420, 64, new Color(14, 18, 28));
+  const edit = field.node.addComponent(EditBox);
+  edit.placeholder = "请输入礼包码";
+  edit.maxLength = 12;
 
   // toast, hidden until the tween ends
   const toast = node("toast", root, 0, -500, 420, 80);
