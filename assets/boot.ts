@@ -1,0 +1,104 @@
+/// <reference types="vite/client" />
+// The browser entry: bundle files from the build, the device's storage, the renderer and sound, the phone
+// host stand-in when the page is opened with ?phone=1 (or ?phone=hykb), then the scene "start".
+
+import { assetManager, audioEngine, director, type FileSource } from "engine";
+import { WebAudioBackend } from "../engine/render/audio/WebAudioBackend";
+import { BrowserRuntime } from "../engine/render/runtime";
+import { worldToCss } from "../engine/render/screen";
+import { createDomAdOverlay } from "../host/domOverlay";
+import { installPhoneHost, type PhoneHost } from "../host/PhoneHost";
+import "./game/scripts/ui/common/panel/ADLoadingWin";
+import "./game/scripts/ui/home/panel/BattleLoading";
+import "./loading/Loading";
+import "./start/Start";
+
+// Every bundle file goes through the build, so the built client carries them under hashed names.
+const files = import.meta.glob("./bundles/**/*", { query: "?url", import: "default", eager: true }) as Record<
+  string,
+  string
+>;
+
+/** Bundle files by their "<bundle>/<file>" path, at the addresses the build gave them. */
+class BuiltFileSource implements FileSource {
+  private readonly urls = new Map<string, string>();
+  constructor(found: Record<string, string>) {
+    for (const [key, url] of Object.entries(found)) this.urls.set(key.replace(/^\.\/bundles\//, ""), url);
+  }
+  url(path: string): string {
+    return this.urls.get(path) ?? `assets/bundles/${path}`;
+  }
+  async read(path: string): Promise<Uint8Array> {
+    const url = this.urls.get(path);
+    if (!url) throw new Error(`file "${path}" is not part of the build`);
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`file "${path}" not found (HTTP ${res.status})`);
+    return new Uint8Array(await res.arrayBuffer());
+  }
+}
+
+declare global {
+  interface Window {
+    __game?: {
+      ready: boolean;
+      host: PhoneHost | null;
+      sceneName(): string;
+      /** Page coordinates (CSS pixels) of a node's anchor, by path under the running scene; null when hidden. */
+      pointOf(path: string): { x: number; y: number } | null;
+      labelOf(path: string): string | null;
+    };
+  }
+}
+
+function phoneHost(): PhoneHost | null {
+  const mode = new URLSearchParams(location.search).get("phone");
+  if (!mode || mode === "0") return null;
+  // The phone's platform account outlives the game's own storage, as it would in the real app.
+  const key = "phoneHost.openid";
+  let openId = window.localStorage.getItem(key);
+  if (!openId) {
+    openId = `tap${Math.random().toString(36).slice(2, 10)}`;
+    window.localStorage.setItem(key, openId);
+  }
+  return installPhoneHost({
+    serverUrl: `${location.origin}/`,
+    platform: mode === "hykb" ? "HYKB" : "TapTap",
+    openId,
+    overlay: createDomAdOverlay(),
+  });
+}
+
+async function main(): Promise<void> {
+  const host = phoneHost();
+  assetManager.setFileSource(new BuiltFileSource(files));
+  const runtime = await BrowserRuntime.create();
+  try {
+    audioEngine.useBackend(new WebAudioBackend());
+  } catch (e) {
+    console.warn("[boot] 无法启用声音", e);
+  }
+  window.__game = {
+    ready: false,
+    host,
+    sceneName: () => director.getSceneName() ?? "",
+    pointOf(path) {
+      const node = director.getScene()?.getChildByPath(path);
+      if (!node?.activeInHierarchy) return null;
+      const w = node.convertToWorldSpaceAR();
+      const p = worldToCss(runtime.layout, w.x, w.y);
+      const box = runtime.screen.getBoundingClientRect();
+      return { x: box.left + p.x, y: box.top + p.y };
+    },
+    labelOf(path) {
+      const label = director.getScene()?.getChildByPath(path)?.getComponent("Label") as { string?: string } | null;
+      return label?.string ?? null;
+    },
+  };
+  await assetManager.loadBundleAsync("main");
+  director.loadScene("start", (err) => {
+    if (err) console.error("[boot] 进入启动场景失败", err.message);
+    else if (window.__game) window.__game.ready = true;
+  });
+}
+
+void main();
