@@ -73,8 +73,18 @@ describe("geometry", () => {
     [{ x: 0, y: -1 }, -90],
     [{ x: 1, y: 1 }, 45],
     [{ x: 0, y: 0 }, 0],
+    [{ x: -1, y: -1e-20 }, 180],
   ])("getAngle from the origin to %j is %d", (to, deg) => {
     expect(MathUtil.getAngle({ x: 0, y: 0 }, to)).toBeCloseTo(deg, 9);
+  });
+
+  it.each([
+    [{ x: -1, y: -0 }, 180],
+    [{ x: -1, y: -1e-300 }, 180],
+    [{ x: -1, y: 0 }, 180],
+    [{ x: -1, y: -1 }, -135],
+  ])("vectorToAngle of %j stays above -180, giving %d", (v, deg) => {
+    expect(MathUtil.vectorToAngle(v)).toBeCloseTo(deg, 9);
   });
 
   it("turns vectors and angles into each other", () => {
@@ -102,6 +112,7 @@ describe("number texts", () => {
     [() => MathUtil.abbr(2000), "2K"],
     [() => MathUtil.abbr(1500), "2K"],
     [() => MathUtil.abbr(1500, 1), "1.5K"],
+    [() => MathUtil.abbr(-2500), "-2500"],
     [() => MathUtil.unAbbr("1.5k"), 1500],
     [() => Number.isNaN(MathUtil.unAbbr("1.5K")), true],
     [() => MathUtil.changeMoney(9999), "9999"],

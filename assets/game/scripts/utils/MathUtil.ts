@@ -112,7 +112,8 @@ export class MathUtil {
     const len = Math.hypot(dx, dy);
     if (len === 0) return 0;
     const deg = Math.acos(Math.max(-1, Math.min(1, dx / len))) * RAD_TO_DEG;
-    return dy < 0 ? -deg : deg;
+    // A y too small to move the arc cosine off 180 must not turn it into -180.
+    return dy < 0 && deg < 180 ? -deg : deg;
   }
 
   public static getDistance(a: Vec2Like, b: Vec2Like): number {
@@ -121,7 +122,9 @@ export class MathUtil {
 
   public static vectorToAngle(v: Vec2Like): number {
     if (v.x === 0 && v.y === 0) return 0;
-    return Math.atan2(v.y, v.x) * RAD_TO_DEG;
+    const deg = Math.atan2(v.y, v.x) * RAD_TO_DEG;
+    // atan2 answers -180 for a y of -0 (or one too small to count) on the negative x axis.
+    return deg <= -180 ? 180 : deg;
   }
 
   public static angleToVector(deg: number): Vec2Like {
@@ -137,7 +140,7 @@ export class MathUtil {
   public static abbr(n: number, decimals = 0): string {
     let v = Math.trunc(n);
     let unit = 0;
-    while (Math.abs(v) >= 1000 && unit < ABBR_UNITS.length - 1) {
+    while (v >= 1000 && unit < ABBR_UNITS.length - 1) {
       v /= 1000;
       unit++;
     }
