@@ -1,4 +1,4 @@
-import { assetManager, MemoryFileSource, Prefab } from "engine";
+import { assetManager, MemoryFileSource, Prefab, SkeletonData } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResHelper } from "./ResHelper";
 
@@ -10,7 +10,13 @@ function files(): MemoryFileSource {
       assets: { "ui/Win": { type: "Prefab", file: "ui/Win.json" } },
     })
     .set("prefabs/ui/Win.json", { format: "prefab", version: 1, root: { name: "Win" } })
-    .set("materials/manifest.json", { name: "materials", deps: [], assets: {} });
+    .set("materials/manifest.json", { name: "materials", deps: [], assets: {} })
+    .set("spine/manifest.json", {
+      name: "spine",
+      deps: [],
+      assets: { "eqAwakeEff/arrow_5_A": { type: "SkeletonData", file: "eqAwakeEff/arrow_5_A.json" } },
+    })
+    .set("spine/eqAwakeEff/arrow_5_A.json", { name: "arrow_5_A", animations: { animation: { duration: 1 } } });
 }
 
 beforeEach(() => {
@@ -61,5 +67,16 @@ describe("ResHelper", () => {
     await expect(ResHelper.getMaterial("中毒")).rejects.toBeInstanceOf(Error);
     await expect(ResHelper.loadSpriteAtlas({ bundleName: "textures", path: "x" })).rejects.toBeNull();
     await expect(ResHelper.loadSpriteFrame(ResHelper.SpriteType.HmBattle, "x")).rejects.toBeNull();
+  });
+
+  it("loads a skeleton by a path written with or without a leading slash", async () => {
+    await ResHelper.loadBundle("spine");
+    const [plain, slashed] = await Promise.all([
+      ResHelper.loadSpine("eqAwakeEff/arrow_5_A"),
+      ResHelper.loadSpine("/eqAwakeEff/arrow_5_A"),
+    ]);
+    expect(plain).toBeInstanceOf(SkeletonData);
+    expect(slashed).toBe(plain);
+    await expect(ResHelper.loadSpine("/eqAwakeEff/none")).rejects.toBeInstanceOf(Error);
   });
 });

@@ -163,8 +163,9 @@ export class ResHelper {
     return ResHelper.fromLoaded("font", name, BitmapFont);
   }
 
+  /** Callers build some skeleton paths with a leading "/"; bundle paths are relative, so it is dropped. */
   public static loadSpine(path: string): Promise<SkeletonData> {
-    return ResHelper.fromLoaded("spine", path, SkeletonData);
+    return ResHelper.fromLoaded("spine", path.replace(/^\/+/, ""), SkeletonData);
   }
 
   /** A picture from an address outside the bundles (avatars), as a sprite frame. */
