@@ -220,5 +220,7 @@ describe("weapons and settings", () => {
     expect(JSON.parse(store.getItem("userWeaponData")!).weaponAwakeType).toEqual({ arrow: 2 });
     expect(dd.getCurrentUserWeaponData("needUnlock")).toBe("");
     expect(dd.getCurrentUserWeaponData("missing")).toBe("");
+    dd.setCurrentUserWeaponData("picked", false);
+    expect(dd.getCurrentUserWeaponData("picked")).toBe("");
   });
 });

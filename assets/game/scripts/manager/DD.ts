@@ -182,7 +182,7 @@ export class DD {
 
   public getCurrentUserWeaponData(key: string): unknown {
     const v = this.userWeaponData[key];
-    if (v === undefined || v === null || v === "" || (Array.isArray(v) && v.length === 0)) return "";
+    if (v === undefined || v === null || v === false || v === "" || (Array.isArray(v) && v.length === 0)) return "";
     return v;
   }
 
