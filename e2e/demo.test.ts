@@ -186,4 +186,38 @@ describe("the engine demo in a browser", () => {
     });
     expect(r).toEqual({ text: "XIYOU2026", editing: false });
   });
+
+  it("cuts a clamped label's text off at its box", async () => {
+    const r = await page.evaluate(async () => {
+      const { Node, Label, director } = window.__demo!.lib;
+      const root = director.getScene()!.getChildByPath("root")!;
+      const n = new Node("clamp");
+      root.addChild(n);
+      const l = n.addComponent(Label);
+      l.overflow = Label.Overflow.Clamp;
+      n.setContentSize(60, 40);
+      l.enableWrapText = false;
+      l.fontSize = 30;
+      l.string = "方块会移动到右边方块会移动";
+      // the first renders may come before the face is loaded for these characters
+      let inside = 0;
+      let outside = 0;
+      for (let i = 0; i < 60 && inside === 0; i++) {
+        const px = window.__demo!.renderNode("root/clamp", 30)!;
+        inside = 0;
+        outside = 0;
+        for (let y = 0; y < px.height; y++) {
+          for (let x = 0; x < px.width; x++) {
+            if (px.pixel(x, y)[3] === 0) continue;
+            if (x >= 29 && x <= 90 && y >= 29 && y <= 70) inside++;
+            else outside++;
+          }
+        }
+        if (inside === 0) await new Promise((done) => setTimeout(done, 50));
+      }
+      n.destroy();
+      return { inside: inside > 0, outside };
+    });
+    expect(r).toEqual({ inside: true, outside: 0 });
+  });
 });

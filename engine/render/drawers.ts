@@ -16,7 +16,7 @@ import {
 } from "pixi.js";
 import type { MaterialShape } from "../components/assetShapes";
 import { frameTexture } from "../components/assetShapes";
-import type { Label } from "../components/Label";
+import { type Label, Overflow } from "../components/Label";
 import type { MotionStreak } from "../components/MotionStreak";
 import type { RichRun, RichText } from "../components/RichText";
 import type { Skeleton } from "../components/Skeleton";
@@ -250,14 +250,19 @@ export class SpriteDrawer implements Drawer {
 const ALIGN: Record<string, TextStyleAlign> = { left: "left", center: "center", right: "right" };
 
 export class LabelDrawer implements Drawer {
+  /** Node space; the text sits in a flipped container inside, clipped to the box when the label clamps. */
   readonly display = new Container();
+  private readonly inner = new Container();
   private text: Text | BitmapText | null = null;
+  private clip: Graphics | null = null;
+  private clipKey = "";
   private key = "";
   private waitingSince = -1;
   private readonly material = new MaterialSlot();
 
   constructor(readonly component: Label) {
-    this.display.scale.y = -1;
+    this.inner.scale.y = -1;
+    this.display.addChild(this.inner);
   }
 
   sync(node: Node): void {
@@ -284,7 +289,29 @@ export class LabelDrawer implements Drawer {
     let y = tl.y;
     if (label.verticalAlign === "center") y -= (h - th) / 2;
     else if (label.verticalAlign === "bottom") y -= h - th;
-    this.display.position.set(x, y);
+    this.inner.position.set(x, y);
+    this.syncClip(label.overflow === Overflow.Clamp, tl.x, tl.y - h, w, h);
+  }
+
+  private syncClip(on: boolean, x: number, y: number, w: number, h: number): void {
+    if (!on) {
+      if (this.clip) {
+        this.inner.mask = null;
+        this.clip.destroy();
+        this.clip = null;
+        this.clipKey = "";
+      }
+      return;
+    }
+    if (!this.clip) {
+      this.clip = new Graphics();
+      this.display.addChild(this.clip);
+      this.inner.mask = this.clip;
+    }
+    const key = `${x}:${y}:${w}:${h}`;
+    if (key === this.clipKey) return;
+    this.clipKey = key;
+    this.clip.clear().rect(x, y, w, h).fill(0xffffff);
   }
 
   private rebuild(key: string, str: string, family: string | null): void {
@@ -320,7 +347,7 @@ export class LabelDrawer implements Drawer {
         }),
       });
     }
-    this.display.addChild(this.text);
+    this.inner.addChild(this.text);
   }
 
   destroy(): void {

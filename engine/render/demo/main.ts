@@ -2,6 +2,7 @@
 
 import { audioEngine } from "../../audio/AudioEngine";
 import { Camera, RenderTexture } from "../../components/Camera";
+import { Label } from "../../components/Label";
 import { type BuiltinMaterial, getBuiltinMaterial } from "../../components/materials";
 import { Sprite } from "../../components/Sprite";
 import { director } from "../../core/director";
@@ -22,7 +23,13 @@ declare global {
       pointOf(path: string): { x: number; y: number } | null;
       audio: WebAudioBackend;
       /** Engine classes for tests that build nodes in the page. */
-      lib: { Node: typeof Node; Sprite: typeof Sprite; director: typeof director; grey: BuiltinMaterial };
+      lib: {
+        Node: typeof Node;
+        Sprite: typeof Sprite;
+        Label: typeof Label;
+        director: typeof director;
+        grey: BuiltinMaterial;
+      };
       /** Renders a node's subtree into a texture of its size through a camera at its centre, with a margin around it; RGBA, bottom row first. */
       renderNode(
         path: string,
@@ -43,7 +50,7 @@ async function main(): Promise<void> {
     state,
     runtime,
     audio,
-    lib: { Node, Sprite, director, grey: getBuiltinMaterial("2d-gray-sprite") },
+    lib: { Node, Sprite, Label, director, grey: getBuiltinMaterial("2d-gray-sprite") },
     renderNode(path, margin = 0) {
       const target = director.getScene()?.getChildByPath(path);
       if (!target) return null;
