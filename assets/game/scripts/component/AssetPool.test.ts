@@ -24,8 +24,11 @@ describe("AssetPool", () => {
     const second = await pool.createObjAsync(TIP);
     expect(second).not.toBe(first);
     pool.recovery(first);
+    pool.recovery(first);
     expect(first.parent).toBeNull();
     expect(await pool.createObjAsync(TIP)).toBe(first);
+    // Returned twice, it entered the pool once: the next request is a new instance.
+    expect(await pool.createObjAsync(TIP)).not.toBe(first);
     expect(fx.files.reads.filter((r) => r.endsWith("comGlobTip.json"))).toHaveLength(1);
   });
 
