@@ -142,4 +142,15 @@ describe("WindowManager", () => {
     expect(a.node.active).toBe(true);
     expect(a.shows.at(-1)).toEqual({ mine: "a" });
   });
+
+  it("forgets the windows of a former scene: the next scene makes its own on its own layers", async () => {
+    const first = await open(A);
+    const next = setupFramework({ windows: { AWin: "ui/", BWin: "ui/", CWin: "ui/home/" } });
+    expect(first.isValid).toBe(false);
+    const again = await open(A);
+    expect(again).not.toBe(first);
+    expect(again.creates).toBe(1);
+    expect(again.node.parent?.parent).toBe(next.container);
+    expect(wm().uiLayerMap.get(UILayer.弹窗)).toEqual([again]);
+  });
 });
