@@ -78,6 +78,22 @@ describe("the engine demo in a browser", () => {
     await page.waitForFunction(() => window.__demo!.audio.started > 0, null, { timeout: 10_000 });
   });
 
+  it("loops music until it is stopped by id, and a one-shot ends by itself", async () => {
+    const music = await page.evaluate(() => window.__demo!.lib.audioEngine.playMusic({ name: "bgm", duration: 0.2 }));
+    const effect = await page.evaluate(() =>
+      window.__demo!.lib.audioEngine.playEffect({ name: "hit", duration: 0.05 }),
+    );
+    // the one-shot ends on its own and the engine hears of it; the music, longer than the effect, keeps looping
+    await page.waitForFunction((id) => window.__demo!.lib.audioEngine.getState(id) === "stopped", effect, {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(500);
+    const looping = await page.evaluate((id) => window.__demo!.audio.playing.includes(id), music);
+    await page.evaluate((id) => window.__demo!.lib.audioEngine.stop(id), music);
+    const after = await page.evaluate((id) => window.__demo!.audio.playing.includes(id), music);
+    expect({ looping, after }).toEqual({ looping: true, after: false });
+  });
+
   it("renders a subtree into a texture and reads its pixels back, bottom row first", async () => {
     const mover = await page.evaluate(() => {
       const r = window.__demo!.renderNode("root/mover")!;

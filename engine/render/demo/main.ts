@@ -27,6 +27,7 @@ declare global {
         Node: typeof Node;
         Sprite: typeof Sprite;
         Label: typeof Label;
+        audioEngine: typeof audioEngine;
         director: typeof director;
         grey: BuiltinMaterial;
       };
@@ -50,7 +51,7 @@ async function main(): Promise<void> {
     state,
     runtime,
     audio,
-    lib: { Node, Sprite, Label, director, grey: getBuiltinMaterial("2d-gray-sprite") },
+    lib: { Node, Sprite, Label, director, audioEngine, grey: getBuiltinMaterial("2d-gray-sprite") },
     renderNode(path, margin = 0) {
       const target = director.getScene()?.getChildByPath(path);
       if (!target) return null;
