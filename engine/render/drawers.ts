@@ -257,6 +257,7 @@ export class LabelDrawer implements Drawer {
   private clip: Graphics | null = null;
   private clipKey = "";
   private key = "";
+  private str = "";
   private waitingSince = -1;
   private readonly material = new MaterialSlot();
 
@@ -270,9 +271,10 @@ export class LabelDrawer implements Drawer {
     const str = label.lines.join("\n");
     const size = label.actualFontSize;
     const family = label.font ? bitmapFamilyFor(label.font) : null;
-    const key = `${family ?? ""}|${size}|${label.lineHeight}|${label.isBold}|${label.isItalic}|${label.horizontalAlign}|${str}`;
-    if (key !== this.key || (this.waitingSince >= 0 && this.waitingSince !== fontVersion()))
-      this.rebuild(key, str, family);
+    const key = `${family ?? ""}|${size}|${label.lineHeight}|${label.isBold}|${label.isItalic}|${label.horizontalAlign}|${label.spacingX}`;
+    const waited = this.waitingSince >= 0 && this.waitingSince !== fontVersion();
+    if (key !== this.key || waited) this.rebuild(key, str, family);
+    else if (str !== this.str) this.retext(str, family);
     const t = this.text;
     if (!t) return;
     t.tint = rgb(node.color);
@@ -314,10 +316,21 @@ export class LabelDrawer implements Drawer {
     this.clip.clear().rect(x, y, w, h).fill(0xffffff);
   }
 
+  /** Only the words changed (a counter, a timer): the same text object takes them once its glyphs are ready. */
+  private retext(str: string, family: string | null): void {
+    if (!this.text || (!family && !glyphsReady(str, this.component.actualFontSize, this.component.isBold))) {
+      this.rebuild(this.key, str, family);
+      return;
+    }
+    this.str = str;
+    this.text.text = str;
+  }
+
   private rebuild(key: string, str: string, family: string | null): void {
     const label = this.component;
     const size = label.actualFontSize;
     this.key = key;
+    this.str = str;
     this.text?.destroy();
     this.text = null;
     if (!family && !glyphsReady(str, size, label.isBold)) {
@@ -330,7 +343,13 @@ export class LabelDrawer implements Drawer {
     if (family) {
       this.text = new BitmapText({
         text: str,
-        style: { fontFamily: family, fontSize: size, lineHeight: lh, align: ALIGN[label.horizontalAlign] },
+        style: {
+          fontFamily: family,
+          fontSize: size,
+          lineHeight: lh,
+          letterSpacing: label.spacingX,
+          align: ALIGN[label.horizontalAlign],
+        },
       });
     } else {
       this.text = new Text({
@@ -342,6 +361,7 @@ export class LabelDrawer implements Drawer {
           fontWeight: label.isBold ? "bold" : "normal",
           fontStyle: label.isItalic ? "italic" : "normal",
           fill: 0xffffff,
+          letterSpacing: label.spacingX,
           align: ALIGN[label.horizontalAlign],
           padding: 2,
         }),
