@@ -74,16 +74,21 @@ export function hostSignatureValid(key: string, fields: Record<string, string>):
   return timingSafeEqual(Buffer.from(hostSignature(key, fields), "hex"), Buffer.from(given, "hex"));
 }
 
-/** Query text to pairs, by the client's rule: both key and value non-empty, the value percent-decoded. */
-export function parseQuery(text: string): Record<string, string> {
+/**
+ * The pairs of a signed query text, for checking its signature: every pair the host signed counts, an empty
+ * value included, so a platform answer with a blank field still verifies. Null when an escape is malformed.
+ */
+export function signedPairs(text: string): Record<string, string> | null {
   const out: Record<string, string> = {};
   for (const piece of text.split("&")) {
-    const [key, value] = piece.split("=");
-    if (!key || !value) continue;
+    if (!piece) continue;
+    const at = piece.indexOf("=");
+    const key = at < 0 ? piece : piece.slice(0, at);
+    if (!key) continue;
     try {
-      out[key] = decodeURIComponent(value);
+      out[decodeURIComponent(key)] = decodeURIComponent(at < 0 ? "" : piece.slice(at + 1));
     } catch {
-      // a malformed escape makes the pair unusable, like a missing value
+      return null;
     }
   }
   return out;

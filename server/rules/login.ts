@@ -1,7 +1,7 @@
 // Signing in, the token check and entering the role.
 
 import { ServerCode } from "../../assets/game/scripts/shared/conts/ServerCode";
-import { findOrCreateUser, hostSignatureValid, issueToken, parseQuery } from "../auth";
+import { findOrCreateUser, hostSignatureValid, issueToken, signedPairs } from "../auth";
 import type { RuleBook } from "../context";
 import { refuse, Texts } from "../refusal";
 import { powerCountdown } from "../role";
@@ -15,8 +15,8 @@ export const loginRules: Pick<RuleBook, "login/TapUserSign" | "login/TokenLogin"
     if (req.channel === "TapTap") {
       // The platform's answer is only believed when the host signed it and it names this player. The refusal
       // is not one of the re-login codes: a new login would only bring the same answer back, in a loop.
-      const fields = parseQuery(req.tapAccessToken ?? "");
-      if (!hostSignatureValid(ctx.settings.hostKey, fields) || fields.openid !== openId) {
+      const fields = signedPairs(req.tapAccessToken ?? "");
+      if (!fields || !hostSignatureValid(ctx.settings.hostKey, fields) || fields.openid !== openId) {
         refuse(ServerCode.NeedParam, Texts.LoginFailed);
       }
     }

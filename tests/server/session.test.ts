@@ -61,10 +61,18 @@ describe("sign-in and sessions", () => {
       tapAccessToken: signedTapAnswer("tap-1"),
     });
     expect(good.isSucc).toBe(true);
+    // A blank field the platform sent is part of what the host signed.
+    const blank = await h.client().call("login/TapUserSign", {
+      openId: "tap-1",
+      channel: "TapTap",
+      tapAccessToken: signedTapAnswer("tap-1", { unionid: "" }),
+    });
+    expect(blank.isSucc).toBe(true);
     const cases = [
       { name: "no signature", token: "openid=tap-1&access_token=x" },
       { name: "another player", token: signedTapAnswer("tap-2") },
       { name: "altered answer", token: signedTapAnswer("tap-1").replace("platform-secret", "other") },
+      { name: "broken escape", token: `${signedTapAnswer("tap-1")}&x=%E0%A4%A` },
       { name: "another key", token: signedTapAnswer("tap-1").replace(/sign=[0-9a-f]+/, `sign=${"0".repeat(64)}`) },
     ];
     for (const c of cases) {
