@@ -90,6 +90,15 @@ describe("rewarded ads", () => {
     expect(power.roleData.param.power).toBe(40);
   });
 
+  it("verifies an in-battle ad view once, for the battle's kinds only", async () => {
+    const verify = (adType: number) => p.call("roleParam/VerifySuccessAd", { adType, chapterId: 1 });
+    expect((await verify(15)).err).toMatchObject({ code: ServerCode.NeedPoll, message: "" });
+    await h.reportAdView(p.token!);
+    expect((await verify(13)).err?.code).toBe(ServerCode.NeedParam);
+    expect((await verify(15)).isSucc).toBe(true);
+    expect((await verify(15)).err?.code).toBe(ServerCode.NeedPoll);
+  });
+
   it("rejects unsigned, replayed and over-limit view reports", async () => {
     const url = `${h.server.url}host/ad-view`;
     const forged = await fetch(url, {
@@ -142,6 +151,12 @@ describe("daily mart", () => {
     expect(rolled.time).toBe(2);
     expect(rolled.weapons).toHaveLength(5);
     expect(rolled.weapons.every((w) => w.weaponState === BuyState.NOT_SOLE)).toBe(true);
+    h.server.db.prepare("UPDATE roles SET doc = json_set(doc, '$.martParam.time', 0)").run();
+    await h.reportAdView(p.token!);
+    expect((await p.call("roleParam/GetMart", { option: "update" })).err).toMatchObject({
+      code: ServerCode.MartError,
+      message: "今日免费次数已用完!",
+    });
   });
 });
 
@@ -160,6 +175,25 @@ describe("weapon boxes", () => {
     expect(last.roleData.param.diamond).toBe(0);
     const owned = new Set(last.roleData.weapons.map((w) => w.id));
     expect(last.boxData.every((i) => owned.has(i.extraData ?? ""))).toBe(true);
+  });
+
+  it("stops at level 10 however much experience the boxes add", async () => {
+    // Level 9 completes at 7600 experience; a senior box adds 500 and holds 500 coins at every level.
+    const cases = [
+      { exp: 7000, lv: 9 },
+      { exp: 7100, lv: 10 },
+      { exp: 50000, lv: 10 },
+    ];
+    for (const c of cases) {
+      h.server.db
+        .prepare(
+          "UPDATE roles SET doc = json_set(doc, '$.martParam.boxExp', ?, '$.martParam.boxLv', 9, '$.param.diamond', 200)",
+        )
+        .run(c.exp);
+      const opened = await p.ok("roleParam/OpenWeaponBox", { type: "senior", getType: "resource" });
+      expect(opened.roleData.martParam, `${c.exp}`).toMatchObject({ boxLv: c.lv, boxExp: c.exp + 500 });
+      expect(opened.boxData[0]).toEqual({ type: "coin", num: 500 });
+    }
   });
 });
 

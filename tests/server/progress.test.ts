@@ -175,7 +175,13 @@ describe("sweeps and the double reward", () => {
       ServerCode.NeedPoll,
     );
     await h.reportAdView(p.token!);
-    expect((await p.call("roleParam/SweepChapter", { chapter: 1, sweepType: "ad" })).isSucc).toBe(true);
+    const swept = await p.ok("roleParam/SweepChapter", { chapter: 1, sweepType: "ad" });
+    // The sweep's reward window offers the home's double reward, not the battle's.
+    await h.reportAdView(p.token!);
+    expect((await p.call("roleParam/CollectDoubleReward", { adType: 18 })).err?.code).toBe(ServerCode.NoDoubleReward);
+    const doubled = await p.ok("roleParam/CollectDoubleReward", { adType: 13 });
+    expect(doubled.reward).toEqual(swept.reward);
+    expect(doubled.roleData.param.coin).toBe(swept.roleData.param.coin + (swept.reward[0]?.num ?? 0));
   });
 
   it("pays the last reward once more after an ad of its kind, and nothing else", async () => {
@@ -396,5 +402,30 @@ describe("daily ad tiers, hero, ranks, announcements and codes", () => {
     expect((await q.ok("constConfig/GetConstConfig", { key: "newest_client_version" })).value).toBe("1.0.3");
     expect((await q.ok("constConfig/GetConstConfig", { key: "qq_group_link" })).value).toBe("https://example.test/g");
     expect((await q.call("constConfig/GetConstConfig", { key: "other" })).err?.code).toBe(ServerCode.NeedParam);
+  });
+});
+
+describe("the developer window's chapter pass and fail", () => {
+  it("report with an empty build and no started battle, only with the developer flag", async () => {
+    await h.server.stop();
+    await h.start({ settings: { devMode: true } });
+    const dev = h.client();
+    const before = await dev.signIn();
+    const pass = await dev.ok("roleParam/CollectChapterReward", {
+      chapter: 1,
+      type: "胜利",
+      record: 10,
+      fightData: {},
+    });
+    expect(pass.roleData.param.pveChapter).toBe(1);
+    // The weapons list is whole, so the client can tell the newly granted kind from the ones held before.
+    const held = new Set(before.weapons.map((w) => w.id));
+    expect(pass.roleData.weapons.filter((w) => !held.has(w.id)).map((w) => w.id)).toEqual(["wallet"]);
+    const fail = await dev.ok("roleParam/CollectChapterReward", { chapter: 2, type: "失败", record: 7, fightData: {} });
+    expect(fail.roleData.param.pveChapter).toBe(1);
+    expect(fail.roleData.box.unlock).toContain("2_5");
+    expect(
+      (await dev.call("roleParam/CollectChapterReward", { chapter: 3, type: "胜利", record: 20, fightData: {} })).err,
+    ).toMatchObject({ code: ServerCode.GameSystemError, message: "章节未解锁!" });
   });
 });
