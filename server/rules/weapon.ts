@@ -81,6 +81,8 @@ export const weaponRules: Pick<
     ctx.requireDev();
     const role = ctx.role();
     if (!isKind(req.wp.id)) refuse(ServerCode.WeaponError, Texts.WeaponLocked);
+    // A non-number would be stored as null and break every later weapon rule.
+    if (!Number.isFinite(req.wp.lv) || !Number.isFinite(req.wp.count)) refuse(ServerCode.NeedParam, Texts.BadParam);
     const lv = Math.min(WEAPON_MAX_LEVEL, Math.max(1, Math.floor(req.wp.lv)));
     const record = { id: req.wp.id, lv, count: Math.max(0, Math.floor(req.wp.count)), awake: req.wp.awake };
     const at = role.doc.weapons.findIndex((w) => w.id === req.wp.id);

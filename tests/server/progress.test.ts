@@ -427,5 +427,8 @@ describe("the developer window's chapter pass and fail", () => {
     expect(
       (await dev.call("roleParam/CollectChapterReward", { chapter: 3, type: "胜利", record: 20, fightData: {} })).err,
     ).toMatchObject({ code: ServerCode.GameSystemError, message: "章节未解锁!" });
+    const broken = await dev.call("weaponParam/ModifyWeapon", { wp: { id: "glove", lv: Number.NaN, count: 3 } });
+    expect(broken.err?.code).toBe(ServerCode.NeedParam);
+    expect((await dev.role()).weapons.find((w) => w.id === "glove")?.lv).toBe(1);
   });
 });
