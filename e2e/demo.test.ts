@@ -236,4 +236,28 @@ describe("the engine demo in a browser", () => {
     });
     expect(r).toEqual({ inside: true, outside: 0 });
   });
+
+  it("shows a picture that arrives as encoded file bytes, once decoded", async () => {
+    const centre = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(16, 16);
+      const ctx = canvas.getContext("2d")!;
+      ctx.fillStyle = "#20c040";
+      ctx.fillRect(0, 0, 16, 16);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
+      const { Node, Sprite, director } = window.__demo!.lib;
+      const n = new Node("png");
+      director.getScene()!.getChildByPath("root")!.addChild(n);
+      const s = n.addComponent(Sprite);
+      s.spriteFrame = { name: "png", texture: { name: "png", width: 16, height: 16, bytes } as never };
+      let px: number[] = [];
+      for (let i = 0; i < 60; i++) {
+        px = window.__demo!.renderNode("root/png")!.pixel(8, 8);
+        if (px[3] > 0) break;
+        await new Promise((done) => setTimeout(done, 50));
+      }
+      n.destroy();
+      return px;
+    });
+    expect(centre).toEqual([32, 192, 64, 255]);
+  });
 });
