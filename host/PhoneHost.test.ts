@@ -1,6 +1,6 @@
 import { clock, FakeClock, game, native, sys } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { hostSignature, hostSignatureValid, parseQuery } from "../server/auth";
+import { hostSignature, hostSignatureValid, signedPairs } from "../server/auth";
 import { hostSign, installPhoneHost, type PhoneHost, uninstallPhoneHost } from "./PhoneHost";
 
 const KEY = "test-key";
@@ -88,7 +88,7 @@ describe("platform login", () => {
     native.callStaticMethod("game/host/AppActivity", "userTapLogin", "()V");
     await advance(300);
     expect(events).toEqual(["signing in"]);
-    const fields = parseQuery(query);
+    const fields = signedPairs(query) ?? {};
     expect(fields.openid).toBe("tap-user-1");
     expect(hostSignatureValid(KEY, fields)).toBe(true);
     expect(hostSignatureValid("another key", fields)).toBe(false);
@@ -103,7 +103,7 @@ describe("platform login", () => {
     host({ platform: "HYKB", openId: "hy 7" });
     native.callStaticMethod("game/host/AppActivity", "userTapLogin", "()V");
     await advance(300);
-    expect(got.map(parseQuery)).toEqual([{ userId: "hy 7" }]);
+    expect(got.map(signedPairs)).toEqual([{ userId: "hy 7" }]);
   });
 });
 
