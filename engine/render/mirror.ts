@@ -162,7 +162,8 @@ export class NodeMirror {
     view.seen = this.frame;
     const root = view.root;
     if (holder.children[index] !== root) holder.addChildAt(root, Math.min(index, holder.children.length));
-    const shown = node.active && node.visible;
+    // a fully transparent subtree (a faded-out toast, a window waiting to fade in) costs nothing to draw
+    const shown = node.active && node.visible && node.opacity > 0;
     root.visible = shown;
     if (!shown) return index + 1;
 
