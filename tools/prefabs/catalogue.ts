@@ -1,0 +1,75 @@
+// Every prefab and scene file the builders own, and the bundle manifests that list them.
+
+import { join } from "node:path";
+import { ADLoadingWin } from "./ADLoadingWin";
+import { BattleLoading } from "./BattleLoading";
+import { BusyLoading } from "./BusyLoading";
+import { comGlobTip } from "./comGlobTip";
+import { dm } from "./dm";
+import { home } from "./home";
+import { type TreeData, toJsonText } from "./kit";
+import { LoadingWin } from "./LoadingWin";
+import { loading } from "./loading";
+import { start } from "./start";
+
+export const BUNDLES_DIR = "assets/bundles";
+
+/** The bundles whose manifests are written here: each lists exactly the files built for it, in catalogue order. */
+export const OWNED_BUNDLES = ["prefabs", "main", "loading"] as const;
+export type OwnedBundle = (typeof OWNED_BUNDLES)[number];
+
+export interface BuiltTree {
+  bundle: OwnedBundle;
+  /** The asset path, without extension; the file is this path + ".json" in the bundle folder. */
+  path: string;
+  build: () => TreeData;
+}
+
+export const TREES: BuiltTree[] = [
+  { bundle: "prefabs", path: "common/BusyLoading", build: BusyLoading },
+  { bundle: "prefabs", path: "pool/ui/comGlobTip", build: comGlobTip },
+  { bundle: "prefabs", path: "ui/LoadingWin", build: LoadingWin },
+  { bundle: "prefabs", path: "ui/common/ADLoadingWin", build: ADLoadingWin },
+  { bundle: "prefabs", path: "ui/home/BattleLoading", build: BattleLoading },
+  { bundle: "main", path: "game/scene/start", build: start },
+  { bundle: "main", path: "game/scene/home", build: home },
+  { bundle: "main", path: "game/scene/dm", build: dm },
+  { bundle: "loading", path: "loading", build: loading },
+];
+
+export interface ManifestEntry {
+  type: "Prefab" | "SceneAsset";
+  file: string;
+}
+
+export interface BundleManifest {
+  name: string;
+  deps: string[];
+  assets: Record<string, ManifestEntry>;
+}
+
+export const fileOf = (t: BuiltTree): string => `${t.path}.json`;
+
+export function manifestOf(bundle: OwnedBundle): BundleManifest {
+  const assets: Record<string, ManifestEntry> = {};
+  for (const t of TREES.filter((x) => x.bundle === bundle)) {
+    assets[t.path] = { type: t.build().format === "scene" ? "SceneAsset" : "Prefab", file: fileOf(t) };
+  }
+  return { name: bundle, deps: [], assets };
+}
+
+export interface EmittedFile {
+  /** Relative to the project root. */
+  file: string;
+  text: string;
+}
+
+/** Every file the builders write, with its text: the trees, then the manifests. */
+export function emittedFiles(): EmittedFile[] {
+  const trees = TREES.map((t) => ({ file: join(BUNDLES_DIR, t.bundle, fileOf(t)), text: toJsonText(t.build()) }));
+  const manifests = OWNED_BUNDLES.map((b) => ({
+    file: join(BUNDLES_DIR, b, "manifest.json"),
+    text: toJsonText(manifestOf(b)),
+  }));
+  return [...trees, ...manifests];
+}
