@@ -2,11 +2,13 @@
 // committed config bundle, and a whole player record to vary.
 
 import { readFileSync } from "node:fs";
-import { type NodeData, Prefab } from "engine";
+import { type Node, type NodeData, Prefab, Sprite, SpriteFrame } from "engine";
+import { vi } from "vitest";
 import type { PoolInfo } from "../../../common/GameConst";
 import { AssetPool } from "../../../component/AssetPool";
 import { setConfigJsonLoader } from "../../../config/BaseConfigClass";
 import type { RoleData } from "../../../manager/DD";
+import { ResHelper } from "../../../utils/ResHelper";
 
 /** Puts a prefab made of the node data into the asset pool, so `createObjAsync` never loads a file. */
 export function primePrefab(info: PoolInfo, root: NodeData): void {
@@ -75,4 +77,120 @@ export function roleData(
     box: {},
     upWeaponIds: "",
   };
+}
+
+/** The reward window as its layout is read: mask, content, banner, the one-row box and the scrolling grid. */
+export function weaponBoxDetailWinData(): NodeData {
+  return {
+    name: "WeaponBoxDetailWin",
+    size: [750, 1334],
+    components: [{ type: "WeaponBoxDetailWin" }],
+    children: [
+      { name: "mask", size: [750, 1334], components: [{ type: "Button" }] },
+      {
+        name: "content",
+        size: [600, 700],
+        children: [
+          { name: "banner", components: [{ type: "Skeleton" }] },
+          {
+            name: "boxContentOneRow",
+            size: [560, 140],
+            components: [{ type: "Layout", props: { type: "horizontal" } }],
+          },
+          {
+            name: "rewardView",
+            size: [560, 420],
+            components: [
+              {
+                type: "ScrollView",
+                props: { content: { $node: "content/rewardView/view/boxContent" }, vertical: true },
+              },
+            ],
+            children: [
+              {
+                name: "view",
+                size: [560, 420],
+                children: [
+                  { name: "boxContent", size: [560, 420], components: [{ type: "Layout", props: { type: "grid" } }] },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** The term bubble: mask, and the bubble with the explanation container and three preview containers. */
+export function translateWinData(): NodeData {
+  const column = (c: number): NodeData => ({
+    name: `rewardCont_${c}`,
+    size: [120 * c * 0.7 + 15 * (c - 1), 100],
+    components: [{ type: "Layout", props: { type: "grid", spacingX: 15, affectedByScale: true } }],
+  });
+  return {
+    name: "TranslateWin",
+    size: [750, 1334],
+    components: [{ type: "TranslateWin" }],
+    children: [
+      { name: "mask", size: [750, 1334], components: [{ type: "Button" }] },
+      {
+        name: "content",
+        size: [221.6, 100],
+        children: [
+          {
+            name: "infoCont",
+            size: [203.6, 40],
+            anchor: [0, 1],
+            components: [{ type: "Layout", props: { type: "grid", affectedByScale: true, resizeMode: "container" } }],
+          },
+          { name: "rewardCont", size: [84, 100], children: [column(1), column(2), column(3)] },
+        ],
+      },
+    ],
+  };
+}
+
+/** One explanation label: a character is 28 wide, shown at 0.8. */
+export function translateInfoLabelData(): NodeData {
+  return {
+    name: "TranslateInfoLabel",
+    scale: 0.8,
+    anchor: [0, 1],
+    components: [{ type: "Label", props: { fontSize: 28, lineHeight: 34 } }],
+  };
+}
+
+/** A picture load held until the test lets it through, or failed. */
+export interface HeldLoad {
+  path: string;
+  resolve: () => void;
+  reject: () => void;
+}
+
+/** The path a test frame was loaded from. */
+export type TestFrame = SpriteFrame & { testPath?: string };
+
+/**
+ * Stands in for the texture loader: every request is recorded, and answered at once with a frame
+ * tagged with its path unless `hold` is set, in which case the test settles each request itself.
+ */
+export function fakeTextures(): { paths: string[]; held: HeldLoad[]; hold: boolean } {
+  const state = { paths: [] as string[], held: [] as HeldLoad[], hold: false };
+  vi.spyOn(ResHelper, "loadSpriteAtlas").mockImplementation(({ path }) => {
+    state.paths.push(path);
+    const frame = Object.assign(new SpriteFrame(), { testPath: path });
+    if (!state.hold) return Promise.resolve(frame);
+    return new Promise<SpriteFrame>((resolve, reject) => {
+      state.held.push({ path, resolve: () => resolve(frame), reject: () => reject(null) });
+    });
+  });
+  return state;
+}
+
+/** The path of the picture a child's sprite shows, or null. */
+export function pictureOf(cell: Node, child: string): string | null {
+  const sprite = cell.getChildByName(child)?.getComponent(Sprite) as Sprite | null | undefined;
+  return (sprite?.spriteFrame as TestFrame | null | undefined)?.testPath ?? null;
 }
