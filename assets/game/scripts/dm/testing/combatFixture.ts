@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { Node, random } from "engine";
 import { AssetPool } from "../../component/AssetPool";
 import { type FrameworkFixture, flush, setupFramework } from "../../component/testing/framework";
+import { AudioMgr } from "../../utils/AudioMgr";
 import { BulletMgr } from "../BulletMgr";
 import { DropEffMgr } from "../DropEffMgr";
 
@@ -68,6 +69,9 @@ export async function setupCombat(opts: CombatOptions = {}): Promise<CombatFixtu
   const fx = setupFramework({ clips: COMBAT_CLIPS, sceneName: "battle" });
   random.setSeed(1);
   AssetPool.Instance().clearPrefabs();
+  // The fake clock starts at the same time in every test; an earlier test's sound must not throttle this one's.
+  AudioMgr.Instance().lastplaysfxtime = {};
+  AudioMgr.Instance().sfxMap = {};
   copyBundle(fx, "font");
   copyBundle(fx, "materials");
   fx.files.set("spine/manifest.json", { name: "spine", deps: [], assets: {} });
