@@ -10,6 +10,19 @@ import { home } from "./home";
 import { type TreeData, toJsonText } from "./kit";
 import { LoadingWin } from "./LoadingWin";
 import { loading } from "./loading";
+import {
+  boxItem,
+  redDotAwake,
+  redDotCanUp,
+  redDotGanTanHao,
+  redDotNewWeapon,
+  redDotNewWeaponSingle,
+  ToolTipWin,
+  TranslateInfoLabel,
+  TranslateWin,
+  translateLabel,
+  WeaponBoxDetailWin,
+} from "./rewardWindows";
 import { start } from "./start";
 
 export const BUNDLES_DIR = "assets/bundles";
@@ -31,6 +44,17 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "ui/LoadingWin", build: LoadingWin },
   { bundle: "prefabs", path: "ui/common/ADLoadingWin", build: ADLoadingWin },
   { bundle: "prefabs", path: "ui/home/BattleLoading", build: BattleLoading },
+  { bundle: "prefabs", path: "ui/home/WeaponBoxDetailWin", build: WeaponBoxDetailWin },
+  { bundle: "prefabs", path: "ui/home/TranslateWin", build: TranslateWin },
+  { bundle: "prefabs", path: "ui/home/ToolTipWin", build: ToolTipWin },
+  { bundle: "prefabs", path: "pool/ui/boxItem", build: boxItem },
+  { bundle: "prefabs", path: "pool/hm/TranslateInfoLabel", build: TranslateInfoLabel },
+  { bundle: "prefabs", path: "pool/hm/translateLabel", build: translateLabel },
+  { bundle: "prefabs", path: "pool/ui/redDotGanTanHao", build: redDotGanTanHao },
+  { bundle: "prefabs", path: "pool/ui/redDotAwake", build: redDotAwake },
+  { bundle: "prefabs", path: "pool/ui/redDotCanUp", build: redDotCanUp },
+  { bundle: "prefabs", path: "pool/ui/redDotNewWeapon", build: redDotNewWeapon },
+  { bundle: "prefabs", path: "pool/ui/redDotNewWeaponSingle", build: redDotNewWeaponSingle },
   { bundle: "main", path: "game/scene/start", build: start },
   { bundle: "main", path: "game/scene/home", build: home },
   { bundle: "main", path: "game/scene/dm", build: dm },

@@ -20,7 +20,14 @@ import {
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import "../../assets/game/scripts/component/BusyLoading";
 import "../../assets/game/scripts/ui/common/panel/ADLoadingWin";
+import "../../assets/game/scripts/ui/home/item/RedDotAwakeManager";
+import "../../assets/game/scripts/ui/home/item/RedDotGanTanHaoManager";
+import "../../assets/game/scripts/ui/home/item/RewardItemManager";
+import "../../assets/game/scripts/ui/home/item/TranslateLabelItemManager";
 import "../../assets/game/scripts/ui/home/panel/BattleLoading";
+import "../../assets/game/scripts/ui/home/panel/ToolTipWin";
+import "../../assets/game/scripts/ui/home/panel/TranslateWin";
+import "../../assets/game/scripts/ui/home/panel/WeaponBoxDetailWin";
 import "../../assets/loading/Loading";
 import "../../assets/start/Start";
 import { BUNDLES_DIR, emittedFiles, fileOf, OWNED_BUNDLES, TREES } from "./catalogue";
