@@ -6,6 +6,7 @@ import { BattleLoading } from "./BattleLoading";
 import { BusyLoading } from "./BusyLoading";
 import { comGlobTip } from "./comGlobTip";
 import { dm } from "./dm";
+import { grid } from "./grid";
 import { home } from "./home";
 import { type TreeData, toJsonText } from "./kit";
 import { LoadingWin } from "./LoadingWin";
@@ -41,6 +42,7 @@ export interface BuiltTree {
 export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "common/BusyLoading", build: BusyLoading },
   { bundle: "prefabs", path: "pool/ui/comGlobTip", build: comGlobTip },
+  { bundle: "prefabs", path: "pool/dm/grid", build: grid },
   { bundle: "prefabs", path: "ui/LoadingWin", build: LoadingWin },
   { bundle: "prefabs", path: "ui/common/ADLoadingWin", build: ADLoadingWin },
   { bundle: "prefabs", path: "ui/home/BattleLoading", build: BattleLoading },
