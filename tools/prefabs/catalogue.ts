@@ -25,6 +25,7 @@ import {
   WeaponBoxDetailWin,
 } from "./rewardWindows";
 import { start } from "./start";
+import { WeaponWin, weaponDetailInfoLabel, weaponItem, weaponSkillInfoLabel } from "./weaponWindows";
 
 export const BUNDLES_DIR = "assets/bundles";
 
@@ -57,6 +58,10 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "pool/ui/redDotCanUp", build: redDotCanUp },
   { bundle: "prefabs", path: "pool/ui/redDotNewWeapon", build: redDotNewWeapon },
   { bundle: "prefabs", path: "pool/ui/redDotNewWeaponSingle", build: redDotNewWeaponSingle },
+  { bundle: "prefabs", path: "ui/home/WeaponWin", build: WeaponWin },
+  { bundle: "prefabs", path: "pool/ui/weaponItem", build: weaponItem },
+  { bundle: "prefabs", path: "pool/hm/weaponDetailInfoLabel", build: weaponDetailInfoLabel },
+  { bundle: "prefabs", path: "pool/dm/ui/weaponSkillInfoLabel", build: weaponSkillInfoLabel },
   { bundle: "main", path: "game/scene/start", build: start },
   { bundle: "main", path: "game/scene/home", build: home },
   { bundle: "main", path: "game/scene/dm", build: dm },
