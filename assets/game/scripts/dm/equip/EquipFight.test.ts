@@ -287,6 +287,19 @@ describe("merge shine", () => {
     expect(awake?.active).toBe(true);
   });
 
+  it("a second merge during a shine ends the first one's look and shows the newest picture", async () => {
+    const p = await piece(TestWeapon, 1);
+    await merged(p);
+    director.tickFor(0.6);
+    await merged(p);
+    director.tickFor(1.5);
+    const art = p.equipSprite as Sprite;
+    expect(p.starLv).toBe(3);
+    expect(artPath(p)).toBe("dm/weapon/knife_3");
+    expect([p.onShine, art.node.scaleY, p.node.scale]).toEqual([false, 1, 1]);
+    expect(art.material).toBe(getBuiltinMaterial("2d-sprite"));
+  });
+
   it("a 2-star glove's shine ends without showing the awakening node", async () => {
     const p = await piece(TestGlove, 1, true);
     await merged(p);

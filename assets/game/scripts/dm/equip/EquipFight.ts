@@ -122,7 +122,7 @@ export class EquipFight extends Component {
 
   async initNode(starLv: number, hero: EquipOwner | null): Promise<void> {
     // A pooled piece may have gone back mid-shine; nothing of its last use may leak into this one.
-    this.shineRunning = this.shineRunning || this.onShine;
+    Tween.stopAllByTarget(this.node);
     this.resetDefaultStyle();
     if (this.equipSprite) this.equipSprite.material = defaultSpriteMaterial();
     this.fightRoundCount = 0;
@@ -230,7 +230,8 @@ export class EquipFight extends Component {
 
   /** Star-down for the rest of a fight (an opposing crossbow's hit). */
   async downLevel(): Promise<void> {
-    if (this.starLv <= 0) return;
+    // also stops a star level that a broken stored build made unreadable
+    if (!(this.starLv > 0)) return;
     const hpBefore = this.fightData.calFinalHp();
     this.starLv -= 1;
     this.downStarLv += 1;
