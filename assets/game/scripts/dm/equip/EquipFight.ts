@@ -156,8 +156,8 @@ export class EquipFight extends Component {
     console.log("装备觉醒", this.gridType, this.awakeType);
     const spine = this.awakeSpine();
     if (!spine || !this.awakeType) return;
-    const path = `/eqAwakeEff/${this.gridType}_${this.starLv}_${this.awakeType}`;
-    ResHelper.loadSpine(path).then(
+    const spinePath = `/eqAwakeEff/${this.gridType}_${this.starLv}_${this.awakeType}`;
+    ResHelper.loadSpine(spinePath).then(
       (data) => {
         if (seq !== this.awakeSeq || !spine.isValid) return;
         spine.defaultAnimation = "animation";
@@ -165,7 +165,7 @@ export class EquipFight extends Component {
         spine.skeletonData = data;
         spine.setAnimation(0, "animation", true);
       },
-      (e: unknown) => console.error("[装备] 觉醒特效加载失败", path, errorText(e)),
+      (e: unknown) => console.error("[装备] 觉醒特效加载失败", spinePath, errorText(e)),
     );
   }
 
@@ -173,12 +173,12 @@ export class EquipFight extends Component {
   async updateSkin(): Promise<void> {
     const seq = ++this.skinSeq;
     const suffix = this.awakeType ? `_${this.awakeType}` : "";
-    const path = `dm/weapon/${this.gridType}_${this.starLv}${suffix}`;
+    const skinPath = `dm/weapon/${this.gridType}_${this.starLv}${suffix}`;
     let frame: SpriteFrame;
     try {
-      frame = await ResHelper.loadSpriteAtlas({ bundleName: "textures", path });
+      frame = await ResHelper.loadSpriteAtlas({ bundleName: "textures", path: skinPath });
     } catch (e) {
-      console.error("[装备] 装备图片加载失败", path, errorText(e));
+      console.error("[装备] 装备图片加载失败", skinPath, errorText(e));
       return;
     }
     if (seq !== this.skinSeq || !this.isValid) return;

@@ -22,18 +22,18 @@ export interface PieceFixture extends CombatFixture {
   hero: TestOwner;
 }
 
-function copyDir(fx: CombatFixture, bundle: string, dir: string): void {
-  const root = `assets/bundles/${bundle}`;
-  for (const file of readdirSync(`${root}/${dir}`))
-    fx.files.set(`${bundle}/${dir}/${file}`, readFileSync(`${root}/${dir}/${file}`));
+/** Copies one folder of a bundle ("textures/dm/weapon") from disk into the fixture's files. */
+function copyDir(fx: CombatFixture, folder: string): void {
+  const root = `assets/bundles/${folder}`;
+  for (const file of readdirSync(root)) fx.files.set(`${folder}/${file}`, readFileSync(`${root}/${file}`));
 }
 
 export async function setupPieces(opts: CombatOptions = {}): Promise<PieceFixture> {
   const fx = await setupCombat(opts);
   fx.files.set("textures/manifest.json", readFileSync("assets/bundles/textures/manifest.json"));
-  copyDir(fx, "textures", "dm/weapon");
+  copyDir(fx, "textures/dm/weapon");
   fx.files.set("spine/manifest.json", readFileSync("assets/bundles/spine/manifest.json"));
-  copyDir(fx, "spine", "eqAwakeEff");
+  copyDir(fx, "spine/eqAwakeEff");
   // The projectile manager loaded the combat fixture's empty skeleton bundle; load it again with the effects.
   assetManager.removeBundle("spine");
   await ResHelper.loadBundle("spine");
