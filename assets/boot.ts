@@ -9,6 +9,7 @@ import { worldToCss } from "../engine/render/screen";
 import { createDomAdOverlay } from "../host/domOverlay";
 import { installPhoneHost, type PhoneHost } from "../host/PhoneHost";
 import "./game/scripts/ui/common/panel/ADLoadingWin";
+import "./game/scripts/ui/home/HomeMgr";
 import "./game/scripts/ui/home/panel/BattleLoading";
 import "./loading/Loading";
 import "./start/Start";

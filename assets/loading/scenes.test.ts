@@ -1,6 +1,7 @@
 import { assetManager, director, instantiate, NodeFileSource, Prefab } from "engine";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import "../game/scripts/ui/common/panel/ADLoadingWin";
+import "../game/scripts/ui/home/HomeMgr";
 import "../game/scripts/ui/home/panel/BattleLoading";
 import "../start/Start";
 import "./Loading";

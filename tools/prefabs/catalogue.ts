@@ -8,6 +8,7 @@ import { comGlobTip } from "./comGlobTip";
 import { dm } from "./dm";
 import { grid } from "./grid";
 import { home } from "./home";
+import { AnnouncementWin, GuideWin, NewModuleWin } from "./homeNotices";
 import { type TreeData, toJsonText } from "./kit";
 import { LoadingWin } from "./LoadingWin";
 import { loading } from "./loading";
@@ -58,6 +59,9 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "pool/ui/redDotCanUp", build: redDotCanUp },
   { bundle: "prefabs", path: "pool/ui/redDotNewWeapon", build: redDotNewWeapon },
   { bundle: "prefabs", path: "pool/ui/redDotNewWeaponSingle", build: redDotNewWeaponSingle },
+  { bundle: "prefabs", path: "ui/common/GuideWin", build: GuideWin },
+  { bundle: "prefabs", path: "ui/common/NewModuleWin", build: NewModuleWin },
+  { bundle: "prefabs", path: "ui/home/AnnouncementWin", build: AnnouncementWin },
   { bundle: "prefabs", path: "ui/home/WeaponWin", build: WeaponWin },
   { bundle: "prefabs", path: "pool/ui/weaponItem", build: weaponItem },
   { bundle: "prefabs", path: "pool/hm/weaponDetailInfoLabel", build: weaponDetailInfoLabel },

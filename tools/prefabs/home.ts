@@ -1,8 +1,123 @@
-// The home scene the windows open over.
+// The home scene: the root script and its window container, the shell (resource bar, side bar, bottom bar with
+// the furnace and the mode switch) and the placeholder the chapter panel opens over.
 
-import type { TreeData } from "./kit";
-import { titledScene } from "./titledScene";
+import {
+  button,
+  canvas,
+  comp,
+  component,
+  compRef,
+  DESIGN_SIZE,
+  image,
+  maskLayer,
+  type NodeData,
+  node,
+  nodeRef,
+  picture,
+  placeholder,
+  scene,
+  skeleton,
+  type TreeData,
+  text,
+} from "./kit";
+import { BACKDROP } from "./titledScene";
+
+const SHELL = "Canvas/GameWin";
+
+function resourceCell(name: string, icon: string, x: number, extra: NodeData[] = []): NodeData {
+  return button(name, {
+    size: [210, 64],
+    position: [x, 0],
+    picture: placeholder("按钮-灰"),
+    children: [
+      image("icon", picture(`hm/局外公共/${icon}`), { position: [-80, 0], size: [56, 56] }),
+      text("value", "0", { position: [20, 0], size: [150, 56], fontSize: 30, color: "#FFFFFF" }),
+      ...extra,
+    ],
+  });
+}
+
+function redDot(): NodeData {
+  return node("redDot", { position: [50, 50], size: [32, 32] });
+}
+
+function lockIcon(name: string, position: [number, number]): NodeData {
+  return image(name, placeholder("锁"), { position, size: [40, 48] });
+}
+
+function shell(): NodeData {
+  return node(
+    "GameWin",
+    {
+      size: DESIGN_SIZE,
+      components: [
+        comp.stretch(),
+        component("GameWin", {
+          resourceContent: nodeRef(`${SHELL}/resourceContent`),
+          countdownPowerLabel: compRef("Label", `${SHELL}/resourceContent/power/countdown`),
+          sideBar: nodeRef(`${SHELL}/sideBar`),
+          martIconRedDot: nodeRef(`${SHELL}/sideBar/商城/redDot`),
+          weaponIconRedDot: nodeRef(`${SHELL}/node_bottom/bar/shop/redDot`),
+          activityIconRedDot: nodeRef(`${SHELL}/sideBar/活动/redDot`),
+        }),
+      ],
+    },
+    [
+      node("resourceContent", { position: [-40, 600], size: [690, 80] }, [
+        resourceCell("power", "体力图标", -230, [
+          text("countdown", "00:00", { position: [20, -46], size: [150, 30], fontSize: 22, color: "#C8F7C5" }),
+        ]),
+        resourceCell("coin", "金币图标", 0),
+        resourceCell("diamond", "钻石图标", 230),
+      ]),
+      button("settingButton", { label: "设置", fontSize: 26, size: [80, 80], position: [325, 600] }),
+      button("Debug", { label: "Debug", fontSize: 22, size: [100, 60], position: [310, 500], active: false }),
+      node("sideBar", { position: [-305, 280], size: [120, 420] }, [
+        button("商城", { label: "商 城", fontSize: 28, size: [110, 110], position: [0, 130], children: [redDot()] }),
+        button("活动", { label: "活动", fontSize: 28, size: [110, 110], position: [0, 0], children: [redDot()] }),
+        button("排行", { label: "排 行", fontSize: 28, size: [110, 110], position: [0, -130] }),
+        lockIcon("局外通用上锁", [36, 100]),
+        lockIcon("局外通用上锁_活动", [36, -30]),
+      ]),
+      node("node_bottom", { position: [0, -560], size: [750, 220] }, [
+        node("bar", { size: [750, 220] }, [
+          node("炉子", {
+            position: [0, 40],
+            size: [240, 240],
+            components: [
+              comp.skeleton({
+                skeletonData: skeleton("ui/炉子"),
+                defaultSkin: "DZ",
+                defaultAnimation: "idle",
+                loop: true,
+              }),
+            ],
+          }),
+          button("shop", { label: "武器", fontSize: 30, size: [150, 110], position: [-255, 0], children: [redDot()] }),
+          button("hero", { label: "英雄", fontSize: 30, size: [150, 110], position: [255, 0] }),
+          lockIcon("局外通用上锁", [300, 30]),
+          button("changeBattle", { label: "切换模式", fontSize: 26, size: [180, 64], position: [0, -80] }),
+        ]),
+        node("return", { size: [750, 220], active: false }, [
+          button("button", { label: "返回", fontSize: 32, size: [220, 90], position: [0, 0] }),
+        ]),
+      ]),
+    ],
+  );
+}
 
 export function home(): TreeData {
-  return titledScene("home", "主城");
+  return scene("home", [
+    canvas(
+      [component("HomeMgr", { win_container: nodeRef("Canvas/win_container") })],
+      [
+        maskLayer({ name: "bg", color: BACKDROP, blockInput: false }),
+        node("win_container", { size: DESIGN_SIZE, components: [comp.stretch()] }),
+        shell(),
+        node("AdventureWin", { size: DESIGN_SIZE, components: [comp.stretch()] }, [
+          text("title", "冒险", { position: [0, 200], size: [400, 80], fontSize: 44, color: "#FFE08A" }),
+        ]),
+      ],
+    ),
+  ]);
 }
