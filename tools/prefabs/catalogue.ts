@@ -12,6 +12,7 @@ import { AnnouncementWin, GuideWin, NewModuleWin } from "./homeNotices";
 import { type TreeData, toJsonText } from "./kit";
 import { LoadingWin } from "./LoadingWin";
 import { loading } from "./loading";
+import { MartPurchaseWin, MartsWin, WeaponBoxCurrentLvDescWin, WeaponBoxLvDescWin, WeaponBoxUpgradeWin } from "./mart";
 import {
   boxItem,
   redDotAwake,
@@ -66,6 +67,11 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "pool/ui/weaponItem", build: weaponItem },
   { bundle: "prefabs", path: "pool/hm/weaponDetailInfoLabel", build: weaponDetailInfoLabel },
   { bundle: "prefabs", path: "pool/dm/ui/weaponSkillInfoLabel", build: weaponSkillInfoLabel },
+  { bundle: "prefabs", path: "ui/home/MartsWin", build: MartsWin },
+  { bundle: "prefabs", path: "ui/home/MartPurchaseWin", build: MartPurchaseWin },
+  { bundle: "prefabs", path: "ui/home/WeaponBoxLvDescWin", build: WeaponBoxLvDescWin },
+  { bundle: "prefabs", path: "ui/home/WeaponBoxUpgradeWin", build: WeaponBoxUpgradeWin },
+  { bundle: "prefabs", path: "ui/home/WeaponBoxCurrentLvDescWin", build: WeaponBoxCurrentLvDescWin },
   { bundle: "main", path: "game/scene/start", build: start },
   { bundle: "main", path: "game/scene/home", build: home },
   { bundle: "main", path: "game/scene/dm", build: dm },
