@@ -27,7 +27,14 @@ import {
   WeaponBoxDetailWin,
 } from "./rewardWindows";
 import { start } from "./start";
-import { WeaponWin, weaponDetailInfoLabel, weaponItem, weaponSkillInfoLabel } from "./weaponWindows";
+import {
+  WeaponAwakeWin,
+  WeaponDetailWin,
+  WeaponWin,
+  weaponDetailInfoLabel,
+  weaponItem,
+  weaponSkillInfoLabel,
+} from "./weaponWindows";
 
 export const BUNDLES_DIR = "assets/bundles";
 
@@ -65,6 +72,8 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "ui/home/AnnouncementWin", build: AnnouncementWin },
   { bundle: "prefabs", path: "ui/home/WeaponWin", build: WeaponWin },
   { bundle: "prefabs", path: "pool/ui/weaponItem", build: weaponItem },
+  { bundle: "prefabs", path: "ui/home/WeaponDetailWin", build: WeaponDetailWin },
+  { bundle: "prefabs", path: "ui/home/WeaponAwakeWin", build: WeaponAwakeWin },
   { bundle: "prefabs", path: "pool/hm/weaponDetailInfoLabel", build: weaponDetailInfoLabel },
   { bundle: "prefabs", path: "pool/dm/ui/weaponSkillInfoLabel", build: weaponSkillInfoLabel },
   { bundle: "prefabs", path: "ui/home/MartsWin", build: MartsWin },

@@ -41,6 +41,8 @@ import "../../assets/game/scripts/ui/home/panel/WeaponBoxCurrentLvDescWin";
 import "../../assets/game/scripts/ui/home/panel/WeaponBoxDetailWin";
 import "../../assets/game/scripts/ui/home/panel/WeaponBoxLvDescWin";
 import "../../assets/game/scripts/ui/home/panel/WeaponBoxUpgradeWin";
+import "../../assets/game/scripts/ui/home/panel/WeaponAwakeWin";
+import "../../assets/game/scripts/ui/home/panel/WeaponDetailWin";
 import "../../assets/game/scripts/ui/home/panel/WeaponWin";
 import "../../assets/loading/Loading";
 import "../../assets/start/Start";

@@ -168,4 +168,400 @@ export function weaponSkillInfoLabel(): TreeData {
   return prefab(text("weaponSkillInfoLabel", "", { fontSize: 22, lineHeight: 30, color: "#E6CC94" }));
 }
 
-export { handler, skeleton };
+function statRow(name: string, title: string, y: number): NodeData {
+  return node(name, { position: [0, y], size: [300, 36] }, [
+    text("title", title, { position: [-110, 0], fontSize: 22, color: BROWN }),
+    text("num", "", { position: [40, 0], size: [120, 36], fontSize: 22, color: BROWN, horizontalAlign: "right" }),
+    text("add", "", { position: [110, 0], fontSize: 22, color: "#2E9E3A" }),
+  ]);
+}
+
+function rougeRow(name: string, y: number, lockText?: string): NodeData {
+  const lock = lockText
+    ? [
+        image(`lock_${name.slice(-1)}_icon`, placeholder("锁"), { position: [-250, 0], size: [30, 30] }),
+        text(`lock_${name.slice(-1)}_label`, lockText, { position: [-250, -28], fontSize: 16, color: BROWN }),
+      ]
+    : [];
+  return node(name, { position: [0, y], size: [560, 90] }, [
+    image("bg", null, { size: [560, 90], sprite: { type: "sliced", sizeMode: "custom" } }),
+    image("icon", null, { position: [-230, 0], size: [64, 64], sprite: { sizeMode: "custom" } }),
+    node("infoCont", {
+      position: [40, 0],
+      size: [420, 70],
+      components: [comp.layout({ type: "grid", resizeMode: "container" })],
+    }),
+    node("觉醒之力扫光", {
+      active: false,
+      components: [comp.skeleton({ skeletonData: skeleton("ui/觉醒之力扫光") })],
+    }),
+    ...lock,
+  ]);
+}
+
+function skillBubble(name: string, rich: boolean): NodeData {
+  return node(name, { active: false, size: [750, 1334] }, [
+    button("点击空白处关闭页面", {
+      size: [750, 1334],
+      picture: null,
+      transition: "none",
+      onClick: handler("", "WeaponDetailWin", "clickCloseSkillDetail"),
+    }),
+    image("detail", placeholder("面板"), { size: [360, 200], sprite: { type: "sliced" } }, [
+      node("skill", { position: [0, 70] }, [text("skill", "", { fontSize: 24, color: "#FFE08A" })]),
+      rich
+        ? node("infoCont", {
+            position: [0, -10],
+            size: [300, 120],
+            components: [comp.layout({ type: "grid", resizeMode: "container" })],
+          })
+        : text("desc", "", {
+            position: [0, -10],
+            size: [300, 120],
+            fontSize: 20,
+            color: "#E6CC94",
+            overflow: "resizeHeight",
+          }),
+    ]),
+  ]);
+}
+
+function branchToggle(path: string, i: number): NodeData {
+  const at = `${path}/toggle${i + 1}`;
+  return node(
+    `toggle${i + 1}`,
+    {
+      size: [200, 260],
+      active: false,
+      components: [comp.toggle({ transition: "scale", isChecked: i === 0, checkMark: nodeRef(`${at}/checkmark`) })],
+    },
+    [
+      node("Background", { size: [200, 260] }, [
+        image("bg", null, { size: [200, 260], sprite: { sizeMode: "custom" } }),
+      ]),
+      node("checkmark", { size: [200, 260], active: i === 0 }, [
+        image("bg", null, { size: [210, 270], sprite: { sizeMode: "custom" } }),
+      ]),
+      image("icon", null, { position: [0, 30], size: [110, 110], sprite: { sizeMode: "custom" } }),
+      text("name", "", { position: [0, -50], fontSize: 22, color: "#FFFFFF" }),
+      node(
+        "feature",
+        { position: [0, -95], size: [180, 36], components: [comp.layout({ type: "horizontal", spacingX: 6 })] },
+        [0, 1, 2].map((j) =>
+          image(`feat${j + 1}`, placeholder("图标"), { size: [36, 36], active: false }, [
+            text("desc", "", { fontSize: 18, color: "#FFFFFF" }),
+          ]),
+        ),
+      ),
+      image("lock", placeholder("锁"), { size: [60, 60] }),
+    ],
+  );
+}
+
+function awakeCard(i: number): NodeData {
+  return node(`card${i + 1}`, { size: [200, 260], active: false }, [
+    image("icon", null, { position: [0, 30], size: [110, 110], sprite: { sizeMode: "custom" } }),
+    text("name", "", { position: [0, -50], fontSize: 22, color: "#FFFFFF" }),
+    node(
+      "feature",
+      { position: [0, -95], size: [180, 36], components: [comp.layout({ type: "horizontal", spacingX: 6 })] },
+      [0, 1, 2].map((j) =>
+        image(`feat${j + 1}`, placeholder("图标"), { size: [36, 36], active: false }, [
+          text("desc", "", { fontSize: 18, color: "#FFFFFF" }),
+        ]),
+      ),
+    ),
+  ]);
+}
+
+export function WeaponDetailWin(): TreeData {
+  const grow = "content/养成";
+  const awake = "content/觉醒";
+  const tabs = "content/toggleContainer";
+  const branch = `${awake}/awakeToggleContainer`;
+  const tab = (name: string, label: string, checked: boolean, badge: boolean): NodeData =>
+    image(
+      name,
+      placeholder("按钮-灰"),
+      {
+        size: [160, 60],
+        components: [
+          comp.toggle({ transition: "scale", isChecked: checked, checkMark: nodeRef(`${tabs}/${name}/checkmark`) }),
+        ],
+      },
+      [
+        image("checkmark", placeholder("按钮"), { size: [160, 60], active: checked }),
+        text("Label", label, { fontSize: 26, color: "#FFFFFF" }),
+        ...(badge ? [node("感叹号", { position: [70, 24], size: [30, 30], active: false })] : []),
+      ],
+    );
+  return prefab(
+    windowRoot("WeaponDetailWin", {
+      components: [
+        component("WeaponDetailWin", {
+          toggleContainer: nodeRef(tabs),
+          numInfoNode: nodeRef(`${grow}/numInfo`),
+          rougeItemContent: nodeRef(`${grow}/rougeItemContent`),
+          sweepLight: nodeRef(`${grow}/sweepLight`),
+          rougeItemAwakeContent: nodeRef(`${awake}/rougeItemAwakeContent`),
+          awakeToggleContainer: nodeRef(branch),
+          awakeTranslateNode: nodeRef(`${awake}/awakeTranslateNode`),
+          awakeSwitch1: nodeRef(`${awake}/awakeSwitch1`),
+          awakeSwitch2: nodeRef(`${awake}/awakeSwitch2`),
+          awakeSwitch3: nodeRef(`${awake}/awakeSwitch3`),
+        }),
+      ],
+      mask: { opacity: 180 },
+      content: {
+        size: [680, 1100],
+        picture: placeholder("面板"),
+        children: [
+          button("close", {
+            label: "X",
+            size: [60, 60],
+            position: [310, 520],
+            onClick: handler("", "WeaponDetailWin", "clickClose"),
+          }),
+          node(
+            "toggleContainer",
+            {
+              position: [0, 480],
+              size: [340, 60],
+              components: [
+                comp.toggleContainer({ checkEvents: [handler("", "WeaponDetailWin", "clickSwitch")] }),
+                comp.layout({ type: "horizontal", spacingX: 20 }),
+              ],
+            },
+            [tab("growTab", "养成", true, false), tab("awakeTab", "觉醒", false, true)],
+          ),
+          node("养成", { size: [680, 1000] }, [
+            node("weaponItem", { position: [-200, 300], size: [160, 200] }, cardParts(`${grow}/weaponItem/`)),
+            button("upgrade", {
+              size: [180, 70],
+              position: [-200, 130],
+              onClick: handler("", "WeaponDetailWin", "clickUpgrade"),
+              children: [
+                node("Background", {}, [
+                  text("升级", "升级", { position: [0, 12], fontSize: 26, color: "#FFFFFF" }),
+                  node("price", { position: [0, -16] }, [text("num", "", { fontSize: 20, color: "#FFE08A" })]),
+                ]),
+              ],
+            }),
+            text("maxLevel", "已满级", { position: [-200, 130], fontSize: 26, color: BROWN, active: false }),
+            node("sweepLight", {
+              position: [-200, 300],
+              active: false,
+              components: [comp.skeleton({ skeletonData: skeleton("ui/觉醒之力扫光") })],
+            }),
+            node("numInfo", { position: [140, 260], size: [320, 400] }, [
+              statRow("cd", "冷却", 160),
+              statRow("atk", "攻击", 120),
+              statRow("hp", "生命", 80),
+              statRow("shield", "叠盾", 40),
+              statRow("addHp", "回血", 0),
+              node("feature", { position: [0, -60] }, [
+                text("title", "特性", { position: [-110, 0], fontSize: 22, color: BROWN }),
+                node(
+                  "feat",
+                  {
+                    position: [40, 0],
+                    size: [200, 48],
+                    components: [comp.layout({ type: "horizontal", spacingX: 6 })],
+                  },
+                  [1, 2, 3, 4].map((i) =>
+                    image(`feat${i}`, null, {
+                      size: [44, 44],
+                      active: false,
+                      sprite: { sizeMode: "custom" },
+                      components: [
+                        comp.button({
+                          transition: "scale",
+                          clickEvents: [
+                            handler(
+                              `${grow}/numInfo/feature/feat/feat${i}`,
+                              "TranslateLabelItemManager",
+                              "clickTranslateLabel",
+                            ),
+                          ],
+                        }),
+                        component("TranslateLabelItemManager"),
+                      ],
+                    }),
+                  ),
+                ),
+              ]),
+              node(
+                "skill",
+                {
+                  position: [0, -120],
+                  size: [300, 40],
+                  components: [
+                    comp.button({
+                      transition: "scale",
+                      clickEvents: [handler("", "WeaponDetailWin", "clickShowSkillDetail")],
+                    }),
+                  ],
+                },
+                [
+                  text("title", "技能", { position: [-110, 0], fontSize: 22, color: BROWN }),
+                  text("skill", "无", { position: [30, 0], fontSize: 22, color: BROWN }),
+                  image("icon", placeholder("图标"), { position: [130, 0], size: [30, 30] }),
+                ],
+              ),
+            ]),
+            node("rougeItemContent", { position: [0, -220], size: [560, 320] }, [
+              rougeRow("item1", 110),
+              rougeRow("item2", 0),
+              rougeRow("item3", -110),
+            ]),
+            image("lock_1_icon", placeholder("锁"), { position: [-310, -110], size: [30, 30] }),
+            text("lock_1_label", "lv.1解锁", { position: [-310, -140], fontSize: 16, color: BROWN }),
+            image("lock_2_icon", placeholder("锁"), { position: [-310, -220], size: [30, 30] }),
+            text("lock_2_label", "lv.3解锁", { position: [-310, -250], fontSize: 16, color: BROWN }),
+            image("lock_3_icon", placeholder("锁"), { position: [-310, -330], size: [30, 30] }),
+            text("lock_3_label", "lv.5解锁", { position: [-310, -360], fontSize: 16, color: BROWN }),
+          ]),
+          node("觉醒", { size: [680, 1000], active: false }, [
+            node(
+              "awakeToggleContainer",
+              {
+                position: [0, 250],
+                size: [640, 260],
+                components: [
+                  comp.toggleContainer({ checkEvents: [handler("", "WeaponDetailWin", "clickSwitchAwake")] }),
+                  comp.layout({ type: "horizontal", spacingX: 20 }),
+                ],
+              },
+              [0, 1, 2].map((i) => branchToggle(branch, i)),
+            ),
+            node(
+              "awake_lock",
+              {
+                position: [0, 250],
+                size: [640, 260],
+                active: false,
+                components: [comp.layout({ type: "horizontal", spacingX: 20 })],
+              },
+              [0, 1, 2].map(awakeCard),
+            ),
+            image("awakeSwitch1", placeholder("图标"), { position: [-210, 90], size: [40, 40] }),
+            image("awakeSwitch2", placeholder("图标"), { position: [0, 90], size: [40, 40] }),
+            image("awakeSwitch3", placeholder("图标"), { position: [210, 90], size: [40, 40] }),
+            node("rougeItemAwakeContent", { position: [0, -100], size: [560, 340] }, [
+              node("item7", { position: [0, 110], size: [560, 90] }, [
+                image("bg", null, { size: [560, 90], sprite: { type: "sliced", sizeMode: "custom" } }),
+                image("icon", null, { position: [-230, 0], size: [64, 64], sprite: { sizeMode: "custom" } }),
+                node("infoCont", {
+                  position: [40, 0],
+                  size: [420, 70],
+                  components: [comp.layout({ type: "grid", resizeMode: "container" })],
+                }),
+                image("lock_7_icon", placeholder("锁"), { position: [-310, 0], size: [30, 30] }),
+                text("lock_7_label", "lv.7解锁", { position: [-310, -28], fontSize: 16, color: BROWN }),
+              ]),
+            ]),
+            button("awakeTranslateNode", {
+              label: "?",
+              size: [50, 50],
+              position: [290, 90],
+              onClick: handler("", "WeaponDetailWin", "clickTranslateLabel"),
+            }),
+            button("awake", {
+              label: "觉醒说明",
+              size: [160, 60],
+              position: [0, -400],
+              active: false,
+              onClick: handler("", "WeaponDetailWin", "clickAwake"),
+            }),
+          ]),
+          skillBubble("skill_detail", false),
+          skillBubble("skill_detail_2", true),
+        ],
+      },
+    }),
+  );
+}
+
+export function WeaponAwakeWin(): TreeData {
+  const tabs = "content/toggleContainer";
+  const sv = "content/sv";
+  return prefab(
+    windowRoot("WeaponAwakeWin", {
+      components: [
+        component("WeaponAwakeWin", { toggleContainer: nodeRef(tabs), svContent: nodeRef(`${sv}/view/svContent`) }),
+      ],
+      mask: { opacity: 180 },
+      content: {
+        size: [600, 800],
+        picture: placeholder("面板"),
+        children: [
+          button("close", {
+            label: "X",
+            size: [60, 60],
+            position: [270, 370],
+            onClick: handler("", "WeaponAwakeWin", "clickClose"),
+          }),
+          node(
+            "toggleContainer",
+            {
+              position: [0, 300],
+              size: [500, 60],
+              components: [
+                comp.toggleContainer({ checkEvents: [handler("", "WeaponAwakeWin", "changeAwakeType")] }),
+                comp.layout({ type: "horizontal", spacingX: 20 }),
+              ],
+            },
+            [1, 2, 3].map((i) =>
+              image(
+                `tab${i}`,
+                placeholder("按钮-灰"),
+                {
+                  size: [150, 60],
+                  components: [
+                    comp.toggle({
+                      transition: "scale",
+                      isChecked: i === 1,
+                      checkMark: nodeRef(`${tabs}/tab${i}/checkmark`),
+                    }),
+                  ],
+                },
+                [
+                  image("checkmark", placeholder("按钮"), { size: [150, 60], active: i === 1 }),
+                  text("Label", `觉醒${i}`, { fontSize: 24, color: "#FFFFFF" }),
+                ],
+              ),
+            ),
+          ),
+          node(
+            "sv",
+            {
+              position: [0, -60],
+              size: [540, 560],
+              components: [
+                comp.scrollView({ content: nodeRef(`${sv}/view/svContent`), vertical: true, horizontal: false }),
+              ],
+            },
+            [
+              node("view", { size: [540, 560], components: [comp.mask()] }, [
+                node(
+                  "svContent",
+                  {
+                    anchor: [0.5, 1],
+                    position: [0, 280],
+                    size: [540, 560],
+                    components: [comp.layout({ type: "vertical", resizeMode: "container", spacingY: 12 })],
+                  },
+                  [1, 2, 3, 4].map((i) =>
+                    node(`item${i}`, { size: [520, 120] }, [
+                      text("desc", "", { size: [500, 100], fontSize: 22, color: BROWN, overflow: "resizeHeight" }),
+                    ]),
+                  ),
+                ),
+              ]),
+            ],
+          ),
+        ],
+      },
+    }),
+  );
+}
