@@ -2,6 +2,7 @@
 
 import { join } from "node:path";
 import { ADLoadingWin } from "./ADLoadingWin";
+import { AdventureWin } from "./AdventureWin";
 import { BattleLoading } from "./BattleLoading";
 import { BusyLoading } from "./BusyLoading";
 import { comGlobTip } from "./comGlobTip";
@@ -13,6 +14,7 @@ import { type TreeData, toJsonText } from "./kit";
 import { LoadingWin } from "./LoadingWin";
 import { loading } from "./loading";
 import { MartPurchaseWin, MartsWin, WeaponBoxCurrentLvDescWin, WeaponBoxLvDescWin, WeaponBoxUpgradeWin } from "./mart";
+import { PowerGetWin } from "./PowerGetWin";
 import {
   boxItem,
   redDotAwake,
@@ -26,6 +28,7 @@ import {
   translateLabel,
   WeaponBoxDetailWin,
 } from "./rewardWindows";
+import { SettingWin } from "./SettingWin";
 import { start } from "./start";
 import {
   WeaponAwakeWin,
@@ -81,6 +84,9 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "ui/home/WeaponBoxLvDescWin", build: WeaponBoxLvDescWin },
   { bundle: "prefabs", path: "ui/home/WeaponBoxUpgradeWin", build: WeaponBoxUpgradeWin },
   { bundle: "prefabs", path: "ui/home/WeaponBoxCurrentLvDescWin", build: WeaponBoxCurrentLvDescWin },
+  { bundle: "prefabs", path: "ui/home/AdventureWin", build: AdventureWin },
+  { bundle: "prefabs", path: "ui/home/PowerGetWin", build: PowerGetWin },
+  { bundle: "prefabs", path: "ui/common/SettingWin", build: SettingWin },
   { bundle: "main", path: "game/scene/start", build: start },
   { bundle: "main", path: "game/scene/home", build: home },
   { bundle: "main", path: "game/scene/dm", build: dm },
