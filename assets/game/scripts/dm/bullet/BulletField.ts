@@ -1,0 +1,30 @@
+// What the projectiles need of the battlefield and fill-in of the scene: the monster area the boomerang measures
+// its flight against (the round manager sets it when it loads), and which collision groups meet.
+import { collisionManager, type Node } from "engine";
+
+export const BULLET_GROUP_PLAYER = "bullet-player";
+export const BULLET_GROUP_ENEMY = "bullet-enemy";
+/** The collision group of the player's hero box. */
+export const FIGHTER_GROUP_HERO = "hero";
+/** The collision group of monsters and of the duel opponent. */
+export const FIGHTER_GROUP_ENEMY = "enemy";
+
+/**
+ * The player's projectiles meet the monsters and the opponent, the other side's meet the player's hero; no
+ * projectile meets its own side, another projectile or anything that is not a fighter.
+ */
+export const BULLET_COLLISION_MATRIX: Readonly<Record<string, readonly string[]>> = {
+  [BULLET_GROUP_PLAYER]: [FIGHTER_GROUP_ENEMY],
+  [BULLET_GROUP_ENEMY]: [FIGHTER_GROUP_HERO],
+};
+
+/** Called when the battle switches its contact system on. */
+export function installBulletCollision(): void {
+  collisionManager.setCollisionMatrix(BULLET_COLLISION_MATRIX);
+  collisionManager.enabled = true;
+}
+
+export const BulletField: {
+  /** The node holding the live monsters; its position raised by its height is the top of the monster area. */
+  monsterCont: Node | null;
+} = { monsterCont: null };
