@@ -5,6 +5,7 @@ import { ADLoadingWin } from "./ADLoadingWin";
 import { AdventureWin } from "./AdventureWin";
 import { BattleLoading } from "./BattleLoading";
 import { BusyLoading } from "./BusyLoading";
+import { BULLET_PREFABS } from "./bullets";
 import { comGlobTip } from "./comGlobTip";
 import { dm } from "./dm";
 import { grid } from "./grid";
@@ -56,6 +57,11 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "common/BusyLoading", build: BusyLoading },
   { bundle: "prefabs", path: "pool/ui/comGlobTip", build: comGlobTip },
   { bundle: "prefabs", path: "pool/dm/grid", build: grid },
+  ...Object.entries(BULLET_PREFABS).map(([kind, build]) => ({
+    bundle: "prefabs" as const,
+    path: `pool/dm/bullet/${kind}`,
+    build,
+  })),
   { bundle: "prefabs", path: "ui/LoadingWin", build: LoadingWin },
   { bundle: "prefabs", path: "ui/common/ADLoadingWin", build: ADLoadingWin },
   { bundle: "prefabs", path: "ui/home/BattleLoading", build: BattleLoading },
