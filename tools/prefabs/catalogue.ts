@@ -15,6 +15,7 @@ import { type TreeData, toJsonText } from "./kit";
 import { LoadingWin } from "./LoadingWin";
 import { loading } from "./loading";
 import { MartPurchaseWin, MartsWin, WeaponBoxCurrentLvDescWin, WeaponBoxLvDescWin, WeaponBoxUpgradeWin } from "./mart";
+import { monsterPrefabs } from "./monster";
 import { PowerGetWin } from "./PowerGetWin";
 import {
   boxItem,
@@ -57,6 +58,7 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "common/BusyLoading", build: BusyLoading },
   { bundle: "prefabs", path: "pool/ui/comGlobTip", build: comGlobTip },
   { bundle: "prefabs", path: "pool/dm/grid", build: grid },
+  ...Object.entries(monsterPrefabs()).map(([path, build]) => ({ bundle: "prefabs" as const, path, build })),
   ...Object.entries(BULLET_PREFABS).map(([kind, build]) => ({
     bundle: "prefabs" as const,
     path: `pool/dm/bullet/${kind}`,
