@@ -1,9 +1,24 @@
-// Root of the battle scene. For now it holds what outlives the scene: the hand-off from the home, and the stat
-// formulas that scale a piece's catalogue numbers by its carried weapon's home level and its star level.
+// Root of the battle scene "dm": sets the scene up, owns the pause flag with its panel of learned upgrades and the
+// quit dialog, and steps the fight once per frame. Its statics outlive the scene: the hand-off from the home, and
+// the stat formulas that scale a piece's catalogue numbers by its carried weapon's home level and its star level.
+import { type Button, Component, collisionManager, director, type Node, registerComponent, Sprite } from "engine";
 import { GameConst } from "../common/GameConst";
-import { getRogueEquipType, type RogueRow } from "../common/PlayConts";
+import { CommonRogue, type CommonRogueType, EquipRogue, getRogueEquipType, type RogueRow } from "../common/PlayConts";
+import { AssetPool } from "../component/AssetPool";
+import { ClickBinding } from "../component/ClickBinding";
+import { EaseType, TweenEffect } from "../component/TweenEffect";
+import { EventManager, EventType } from "../event/EventManager";
+import { WindowManager } from "../manager/WindowManager";
 import { DevelopAwakeWeapon, EquipConfig, type EquipConfigRow, getKindRow } from "../shared/conts/EquipConts";
-import type { EquipType } from "../shared/enum/DmEnum";
+import { type EquipType, RogueBuildType } from "../shared/enum/DmEnum";
+import { AudioMgr } from "../utils/AudioMgr";
+import { kSpeed } from "../utils/GameSpeed";
+import { Utils } from "../utils/Utils";
+import { BackPackMgr } from "./BackPackMgr";
+import { BattleSlots } from "./BattleSlots";
+import { BulletMgr } from "./BulletMgr";
+import { HeroMgr } from "./HeroMgr";
+import { RoundMgr } from "./RoundMgr";
 
 /** One carried weapon. In a stored duel build `awake` may be absent or hold any text. */
 export interface OutFightEqParam {
@@ -87,8 +102,188 @@ function catalogueStat(stat: EquipStatKey, kind: string): number {
   return v;
 }
 
-export class GameMgr {
+/** The quality text of a learned upgrade: its kind's quality, or the colour of the common group that holds it. */
+function learnedRogueQuality(id: string): string | undefined {
+  const common: ReadonlyArray<readonly [CommonRogueType, string]> = [
+    [RogueBuildType.commonBlue, "蓝"],
+    [RogueBuildType.commonPurple, "紫"],
+    [RogueBuildType.commonOrange, "橙"],
+  ];
+  for (const [group, colour] of common) if (CommonRogue[group].some((r) => r.id === id)) return colour;
+  for (const [kind, rows] of Object.entries(EquipRogue)) {
+    if (rows?.some((r) => r.id === id)) return getKindRow(EquipConfig, kind)?.quality;
+  }
+  console.warn("没有找到该构建的品质", id);
+  return undefined;
+}
+
+/** The learned-upgrade list shows at least this many cells, empty ones after the learned. */
+const ROGUE_LIST_MIN_CELLS = 16;
+const PANEL_OPEN_SECONDS = 0.35;
+
+type RogueCell = Node & { __rogueIndex?: number };
+
+/** Members the backpack manager gains with the detail panel; read loosely until it has them. */
+interface RogueDetailOpener {
+  clickEquipDetailRogueDetail?(event: unknown, id: string): void;
+}
+
+export class GameMgr extends Component {
   static hmGrowParam: HmGrowParam = defaultGrowParam();
+  static instance: GameMgr | null = null;
+
+  exitBtn: Button | null = null;
+  resumeGameBtn: Button | null = null;
+  quitGameBtn: Button | null = null;
+  quitGameConfirmBtn: Button | null = null;
+  quitGameCancelBtn: Button | null = null;
+  activeRogueShopBtn: Button | null = null;
+  activeRogueRogueBtn: Button | null = null;
+  gamePausePanel: Node | null = null;
+  confirmQuitGameAlert: Node | null = null;
+  win_container: Node | null = null;
+
+  /** Ad redraws of the upgrade offer still allowed in this battle. */
+  totalADFreshCount: number = GameConst.totalADFreshCount;
+  /** Ad picks that take all three offered upgrades still allowed in this battle. */
+  totalADAllHave: number = GameConst.totalADAllHave;
+  isGamePause = false;
+
+  /** Raised at every filling of the learned-upgrade list, so cells of an earlier filling that arrive late go back. */
+  private rogueListEpoch = 0;
+
+  onLoad(): void {
+    GameMgr.instance = this;
+    collisionManager.enabled = true;
+    ClickBinding.addClick(this.exitBtn, this, "clickGamePause");
+    ClickBinding.addClick(this.resumeGameBtn, this, "clickGamePause");
+    ClickBinding.addClick(this.activeRogueShopBtn, this, "clickGamePause");
+    ClickBinding.addClick(this.activeRogueRogueBtn, this, "clickGamePause");
+    ClickBinding.addClick(this.quitGameBtn, this, "clickQuitGameBtn");
+    ClickBinding.addClick(this.quitGameConfirmBtn, this, "clickQuitGameConfirmBtn");
+    ClickBinding.addClick(this.quitGameCancelBtn, this, "clickQuitGameCancelBtn");
+    if (this.win_container) WindowManager.Instance().register(this.win_container);
+    else console.error("[战斗] 场景缺少窗口容器 win_container");
+    AudioMgr.Instance().playMusic(GameConst.AudioPath.DmBgm);
+  }
+
+  onDestroy(): void {
+    if (GameMgr.instance === this) GameMgr.instance = null;
+  }
+
+  setGamePause(paused: boolean): void {
+    this.isGamePause = paused;
+    EventManager.Instance.event(EventType.GamePause, paused);
+  }
+
+  setGameSpeed(factor: number): void {
+    kSpeed(factor);
+  }
+
+  /** The only stepper of the fight: one call per rendered frame, no fixed step and no catch-up. */
+  update(dt: number): void {
+    const round = RoundMgr.instance;
+    if (this.isGamePause || !round || round.onShoppingStage) return;
+    round.action();
+    for (const child of [...(round.monsterCont?.children ?? [])]) {
+      const monster = child.getComponent("BaseMonster") as unknown as { action(dt: number): void } | null;
+      monster?.action(dt);
+    }
+    HeroMgr.instance?.action(dt);
+    if (round.curRoundIs1v1) BattleSlots.enemyHero?.action(dt);
+    BulletMgr.instance?.action(dt);
+  }
+
+  clickGamePause(): void {
+    const paused = !this.isGamePause;
+    this.setGamePause(paused);
+    const panel = this.gamePausePanel;
+    if (!panel) return;
+    panel.active = paused;
+    if (!paused) return;
+    const content = panel.getChildByName("content");
+    if (content) TweenEffect.panel_open_scale(content, PANEL_OPEN_SECONDS, TweenEffect.getEase(EaseType.easeBackOut));
+    AudioMgr.Instance().playSound(GameConst.AudioPath.click);
+    this.fillLearnedRogueList(content?.getChildByPath("rogueView/view/rogueCont") ?? null);
+  }
+
+  private fillLearnedRogueList(list: Node | null): void {
+    if (!list) {
+      console.error("[战斗] 暂停面板缺少强化列表 rogueView/view/rogueCont");
+      return;
+    }
+    const pool = AssetPool.Instance();
+    for (const cell of [...list.children]) pool.recovery(cell);
+    const epoch = ++this.rogueListEpoch;
+    const learned = [...(HeroMgr.instance?.npcData.learnRogueIds ?? [])];
+    const n = Math.max(ROGUE_LIST_MIN_CELLS, learned.length);
+    for (let i = 0; i < n; i++) {
+      void pool.createObjAsync(GameConst.PoolPath.rogueItem).then(
+        (node) => {
+          if (!node) return;
+          if (epoch !== this.rogueListEpoch || !list.isValid) {
+            pool.recovery(node);
+            return;
+          }
+          this.placeRogueCell(list, node as RogueCell, i, learned[i]);
+        },
+        (e: unknown) => console.error("[战斗] 强化格子加载失败", e instanceof Error ? e.message : e),
+      );
+    }
+  }
+
+  /** Cells keep the order they were asked for, whatever order they arrive in. */
+  private placeRogueCell(list: Node, cell: RogueCell, index: number, id: string | undefined): void {
+    cell.__rogueIndex = index;
+    const at = list.children.filter((c) => ((c as RogueCell).__rogueIndex ?? 0) < index).length;
+    list.insertChild(cell, at);
+    cell.targetOff(this);
+    const frame = cell.getComponent(Sprite);
+    const iconNode = cell.getChildByName("icon");
+    const icon = iconNode?.getComponent(Sprite) ?? null;
+    if (id === undefined) {
+      if (frame) Utils.setSpriteFrame(frame, "dm/ui/空白强化框", "textures");
+      if (icon) icon.spriteFrame = null;
+      if (iconNode) iconNode.active = false;
+      return;
+    }
+    const quality = learnedRogueQuality(id);
+    if (frame && quality) Utils.setSpriteFrame(frame, `dm/ui/已激活强化-${quality}`, "textures");
+    if (iconNode) iconNode.active = true;
+    if (icon) Utils.setSpriteFrame(icon, `dm/rogueIcon/${id}`, "textures");
+    cell.on(
+      "click",
+      (e: unknown) => {
+        const opener = BackPackMgr.instance as unknown as RogueDetailOpener | null;
+        if (opener?.clickEquipDetailRogueDetail) opener.clickEquipDetailRogueDetail(e, id);
+        else console.warn("[战斗] 强化详情还不能打开", id);
+      },
+      this,
+    );
+  }
+
+  clickQuitGameBtn(): void {
+    AudioMgr.Instance().playSound(GameConst.AudioPath.click);
+    const alert = this.confirmQuitGameAlert;
+    if (!alert) return;
+    alert.active = true;
+    const content = alert.getChildByName("content");
+    if (content) TweenEffect.panel_open_scale(content, PANEL_OPEN_SECONDS, TweenEffect.getEase(EaseType.easeBackOut));
+  }
+
+  clickQuitGameCancelBtn(): void {
+    AudioMgr.Instance().playSound(GameConst.AudioPath.close);
+    if (this.confirmQuitGameAlert) this.confirmQuitGameAlert.active = false;
+  }
+
+  /** Leaving this way reports nothing and grants nothing. */
+  clickQuitGameConfirmBtn(): void {
+    AudioMgr.Instance().playSound(GameConst.AudioPath.click);
+    director.preloadScene("game/scene/home", (err: Error | null) => {
+      if (err) console.error("[战斗] 主页场景预加载失败", err.message);
+      director.loadScene("home");
+    });
+  }
 
   /** `isPvP` keeps its value: nothing in the client starts a duel-mode battle. */
   static gameParamInit(outFightEq: OutFightEqParam[], chapterId: number, upHeroData: UpHeroData | null): void {
@@ -169,3 +364,4 @@ export class GameMgr {
     return out;
   }
 }
+registerComponent(GameMgr, "GameMgr");
