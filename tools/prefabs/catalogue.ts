@@ -8,6 +8,7 @@ import { BusyLoading } from "./BusyLoading";
 import { BULLET_PREFABS } from "./bullets";
 import { comGlobTip } from "./comGlobTip";
 import { dm } from "./dm";
+import { GameEndRewardWin, PvpTransWin } from "./dmEndWindows";
 import { grid } from "./grid";
 import { home } from "./home";
 import { AnnouncementWin, GuideWin, NewModuleWin } from "./homeNotices";
@@ -95,6 +96,8 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "ui/home/AdventureWin", build: AdventureWin },
   { bundle: "prefabs", path: "ui/home/PowerGetWin", build: PowerGetWin },
   { bundle: "prefabs", path: "ui/common/SettingWin", build: SettingWin },
+  { bundle: "prefabs", path: "ui/dm/GameEndRewardWin", build: GameEndRewardWin },
+  { bundle: "prefabs", path: "ui/dm/PvpTransWin", build: PvpTransWin },
   { bundle: "main", path: "game/scene/start", build: start },
   { bundle: "main", path: "game/scene/home", build: home },
   { bundle: "main", path: "game/scene/dm", build: dm },
