@@ -64,7 +64,7 @@ afterEach(() => {
 
 const win = (): GameEndRewardWin => GameEndRewardWin.Instance as GameEndRewardWin;
 const counts = (): string[] =>
-  (win().rewardCont?.children ?? []).map((c) => (c.getChildByName("num")?.getComponent(Label) as Label).string);
+  (win().rewardCont?.children ?? []).map((c) => (c.getChildByName("num")!.getComponent(Label) as Label).string);
 const shown = (name: string): boolean => win().node.getChildByPath(`content/${name}`)?.active === true;
 
 /** Loads the window once beforehand: its first load reads the disk, which no flush of promises waits for. */
