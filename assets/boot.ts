@@ -11,6 +11,7 @@ import { installPhoneHost, type PhoneHost } from "../host/PhoneHost";
 import "./game/scripts/ui/common/panel/ADLoadingWin";
 import "./game/scripts/ui/home/HomeMgr";
 import "./game/scripts/ui/home/panel/BattleLoading";
+import "./game/scripts/ui/home/panel/homeWindows";
 import "./loading/Loading";
 import "./start/Start";
 

@@ -7,9 +7,11 @@ import { BattleLoading } from "./BattleLoading";
 import { BusyLoading } from "./BusyLoading";
 import { BULLET_PREFABS } from "./bullets";
 import { comGlobTip } from "./comGlobTip";
+import { DailyAdWin } from "./DailyAdWin";
 import { dm } from "./dm";
 import { GameEndRewardWin, PvpTransWin } from "./dmEndWindows";
 import { grid } from "./grid";
+import { HeroWin, heroRougeInfoLabel } from "./HeroWin";
 import { home } from "./home";
 import { AnnouncementWin, GuideWin, NewModuleWin } from "./homeNotices";
 import { type TreeData, toJsonText } from "./kit";
@@ -18,6 +20,7 @@ import { loading } from "./loading";
 import { MartPurchaseWin, MartsWin, WeaponBoxCurrentLvDescWin, WeaponBoxLvDescWin, WeaponBoxUpgradeWin } from "./mart";
 import { monsterPrefabs } from "./monster";
 import { PowerGetWin } from "./PowerGetWin";
+import { AdventureRankWin, GiveUpWin, MultipleBattleWin, RANK_ITEM_PATH, rankItem } from "./rankWindows";
 import {
   boxItem,
   redDotAwake,
@@ -79,6 +82,13 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "pool/ui/redDotCanUp", build: redDotCanUp },
   { bundle: "prefabs", path: "pool/ui/redDotNewWeapon", build: redDotNewWeapon },
   { bundle: "prefabs", path: "pool/ui/redDotNewWeaponSingle", build: redDotNewWeaponSingle },
+  { bundle: "prefabs", path: "ui/home/AdventureRankWin", build: AdventureRankWin },
+  { bundle: "prefabs", path: RANK_ITEM_PATH, build: rankItem },
+  { bundle: "prefabs", path: "ui/home/MultipleBattleWin", build: MultipleBattleWin },
+  { bundle: "prefabs", path: "ui/home/GiveUpWin", build: GiveUpWin },
+  { bundle: "prefabs", path: "ui/home/DailyAdWin", build: DailyAdWin },
+  { bundle: "prefabs", path: "ui/home/HeroWin", build: HeroWin },
+  { bundle: "prefabs", path: "pool/hm/heroRougeInfoLabel", build: heroRougeInfoLabel },
   { bundle: "prefabs", path: "ui/common/GuideWin", build: GuideWin },
   { bundle: "prefabs", path: "ui/common/NewModuleWin", build: NewModuleWin },
   { bundle: "prefabs", path: "ui/home/AnnouncementWin", build: AnnouncementWin },
