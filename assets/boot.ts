@@ -9,9 +9,10 @@ import { worldToCss } from "../engine/render/screen";
 import { createDomAdOverlay } from "../host/domOverlay";
 import { installPhoneHost, type PhoneHost } from "../host/PhoneHost";
 import "./game/scripts/ui/common/panel/ADLoadingWin";
+import "./game/scripts/ui/dm/panel/GameEndRewardWin";
+import "./game/scripts/ui/dm/panel/PvpTransWin";
 import "./game/scripts/ui/home/HomeMgr";
 import "./game/scripts/ui/home/panel/BattleLoading";
-import "./game/scripts/ui/home/panel/homeWindows";
 import "./loading/Loading";
 import "./start/Start";
 

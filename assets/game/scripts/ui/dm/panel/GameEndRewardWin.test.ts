@@ -5,6 +5,7 @@ import { GameConst } from "../../../common/GameConst";
 import { AssetPool } from "../../../component/AssetPool";
 import { type FrameworkFixture, flush, setupFramework } from "../../../component/testing/framework";
 import { DmADMgr } from "../../../dm/ad/DmADMgr";
+import { BattleSlots } from "../../../dm/BattleSlots";
 import { Debug } from "../../../dm/debug/Debug";
 import { FightContext } from "../../../dm/npc/FightContext";
 import { AdManager } from "../../../manager/AdManager";
@@ -78,6 +79,10 @@ async function endBattle(won: boolean, curRound: number, answer: Answer, chapter
 }
 
 describe("battle end report", () => {
+  it("is the round manager's battle end", () => {
+    expect(BattleSlots.battleEnd).toBe(battleEnd);
+  });
+
   it.each<[string, boolean, number, number, string]>([
     ["losing in round 7 counts six rounds", false, 7, 6, "失败"],
     ["losing in round 1 counts none", false, 1, 0, "失败"],

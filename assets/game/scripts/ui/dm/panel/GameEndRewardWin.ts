@@ -8,6 +8,7 @@ import { AssetPool } from "../../../component/AssetPool";
 import { BasePanel } from "../../../component/BasePanel";
 import { EaseType, TweenEffect } from "../../../component/TweenEffect";
 import { DmADMgr } from "../../../dm/ad/DmADMgr";
+import { BattleSlots } from "../../../dm/BattleSlots";
 import { Debug } from "../../../dm/debug/Debug";
 import { GameMgr } from "../../../dm/GameMgr";
 import { FightContext } from "../../../dm/npc/FightContext";
@@ -250,3 +251,6 @@ export const battleEnd = {
     });
   },
 };
+
+// The round manager ends the battle through its slot; this module is loaded at start with the battle's windows.
+BattleSlots.battleEnd = battleEnd;
