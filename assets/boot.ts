@@ -13,6 +13,7 @@ import "./game/scripts/ui/dm/panel/GameEndRewardWin";
 import "./game/scripts/ui/dm/panel/PvpTransWin";
 import "./game/scripts/ui/home/HomeMgr";
 import "./game/scripts/ui/home/panel/BattleLoading";
+import "./game/scripts/ui/home/panel/homeWindows";
 import "./loading/Loading";
 import "./start/Start";
 
