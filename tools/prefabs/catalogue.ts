@@ -7,6 +7,7 @@ import { BattleLoading } from "./BattleLoading";
 import { BusyLoading } from "./BusyLoading";
 import { BULLET_PREFABS } from "./bullets";
 import { comGlobTip } from "./comGlobTip";
+import { DebugWin } from "./DebugWin";
 import { DailyAdWin } from "./DailyAdWin";
 import { dm } from "./dm";
 import { GameEndRewardWin, PvpTransWin } from "./dmEndWindows";
@@ -106,6 +107,7 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "ui/home/AdventureWin", build: AdventureWin },
   { bundle: "prefabs", path: "ui/home/PowerGetWin", build: PowerGetWin },
   { bundle: "prefabs", path: "ui/common/SettingWin", build: SettingWin },
+  { bundle: "prefabs", path: "ui/common/DebugWin", build: DebugWin },
   { bundle: "prefabs", path: "ui/dm/GameEndRewardWin", build: GameEndRewardWin },
   { bundle: "prefabs", path: "ui/dm/PvpTransWin", build: PvpTransWin },
   { bundle: "main", path: "game/scene/start", build: start },

@@ -28,6 +28,7 @@ import "../../assets/game/scripts/ui/common/panel/NewModuleWin";
 import "../../assets/game/scripts/ui/home/HomeMgr";
 import "../../assets/game/scripts/ui/home/item/MartWeaponItemManager";
 import "../../assets/game/scripts/ui/common/panel/SettingWin";
+import "../../assets/game/scripts/ui/home/panel/DebugWin";
 import "../../assets/game/scripts/ui/home/item/BoxItemManager";
 import "../../assets/game/scripts/ui/home/item/RedDotAwakeManager";
 import "../../assets/game/scripts/ui/home/item/RedDotGanTanHaoManager";
