@@ -14,9 +14,10 @@ let skipped = 0;
 for (const f of files) {
   const report = JSON.parse(readFileSync(join(dir, f), "utf8"));
   passed += report.numPassedTests ?? 0;
+  const failedTests = report.numFailedTests ?? 0;
   // A file that fails to load counts as a failure even when no test in it ran.
-  failed +=
-    (report.numFailedTests ?? 0) + ((report.numFailedTestSuites ?? (0 > 0 && report.numFailedTests === 0)) ? 1 : 0);
+  const brokenFiles = failedTests === 0 && (report.numFailedTestSuites ?? 0) > 0 ? 1 : 0;
+  failed += failedTests + brokenFiles;
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
 }
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);

@@ -78,7 +78,7 @@ describe("duel versus window", () => {
     vi.spyOn(MonsterMappingConfig, "getRandomChat").mockReturnValue({ blue: "蓝", red: "红" });
     const { win } = await openIntro("pk_01");
     expect(MonsterMappingConfig.getRandomChat).toHaveBeenCalledWith("");
-    const text = (path: string) => (win.node.getChildByPath(path)?.getComponent(Label) as Label).string;
+    const text = (path: string) => (win.node.getChildByPath(path)!.getComponent(Label) as Label).string;
     expect(text("redBg/enemyChat")).toBe("蓝");
     expect(text("blueBg/heroChat")).toBe("红");
   });
