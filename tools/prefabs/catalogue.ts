@@ -45,6 +45,7 @@ import {
   weaponItem,
   weaponSkillInfoLabel,
 } from "./weaponWindows";
+import { WeaponSkillWin } from "./weaponSkillWin";
 
 export const BUNDLES_DIR = "assets/bundles";
 
@@ -110,6 +111,7 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "ui/common/DebugWin", build: DebugWin },
   { bundle: "prefabs", path: "ui/dm/GameEndRewardWin", build: GameEndRewardWin },
   { bundle: "prefabs", path: "ui/dm/PvpTransWin", build: PvpTransWin },
+  { bundle: "prefabs", path: "ui/dm/WeaponSkillWin", build: WeaponSkillWin },
   { bundle: "main", path: "game/scene/start", build: start },
   { bundle: "main", path: "game/scene/home", build: home },
   { bundle: "main", path: "game/scene/dm", build: dm },
