@@ -7,8 +7,8 @@ import { BattleLoading } from "./BattleLoading";
 import { BusyLoading } from "./BusyLoading";
 import { BULLET_PREFABS } from "./bullets";
 import { comGlobTip } from "./comGlobTip";
-import { DebugWin } from "./DebugWin";
 import { DailyAdWin } from "./DailyAdWin";
+import { DebugWin } from "./DebugWin";
 import { dm } from "./dm";
 import { GameEndRewardWin, PvpTransWin } from "./dmEndWindows";
 import { grid } from "./grid";
@@ -37,6 +37,7 @@ import {
 } from "./rewardWindows";
 import { SettingWin } from "./SettingWin";
 import { start } from "./start";
+import { WeaponSkillWin } from "./weaponSkillWin";
 import {
   WeaponAwakeWin,
   WeaponDetailWin,
@@ -45,7 +46,6 @@ import {
   weaponItem,
   weaponSkillInfoLabel,
 } from "./weaponWindows";
-import { WeaponSkillWin } from "./weaponSkillWin";
 
 export const BUNDLES_DIR = "assets/bundles";
 
