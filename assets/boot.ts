@@ -8,6 +8,33 @@ import { BrowserRuntime } from "../engine/render/runtime";
 import { worldToCss } from "../engine/render/screen";
 import { createDomAdOverlay } from "../host/domOverlay";
 import { installPhoneHost, type PhoneHost } from "../host/PhoneHost";
+import "./game/scripts/dm/BackPackMgr";
+import "./game/scripts/dm/BulletMgr";
+import "./game/scripts/dm/DropEffMgr";
+import "./game/scripts/dm/EnemyHero";
+import "./game/scripts/dm/equip/EquipTouch";
+import "./game/scripts/dm/GameMgr";
+import "./game/scripts/dm/HeroMgr";
+import "./game/scripts/dm/PrepareSeatMgr";
+import "./game/scripts/dm/RogueMgr";
+import "./game/scripts/dm/RoundMgr";
+import "./game/scripts/dm/bullet";
+import "./game/scripts/dm/equip/EquipAroundFight";
+import "./game/scripts/dm/equip/EquipArrow";
+import "./game/scripts/dm/equip/EquipAxe";
+import "./game/scripts/dm/equip/EquipBelt";
+import "./game/scripts/dm/equip/EquipBoomerang";
+import "./game/scripts/dm/equip/EquipCrossbow";
+import "./game/scripts/dm/equip/EquipDart";
+import "./game/scripts/dm/equip/EquipGlove";
+import "./game/scripts/dm/equip/EquipHammer";
+import "./game/scripts/dm/equip/EquipHat";
+import "./game/scripts/dm/equip/EquipKnife";
+import "./game/scripts/dm/equip/EquipShield";
+import "./game/scripts/dm/equip/EquipSword";
+import "./game/scripts/dm/equip/EquipWallet";
+import "./game/scripts/dm/grid/Grid";
+import "./game/scripts/dm/npc/BaseMonster";
 import "./game/scripts/ui/common/panel/ADLoadingWin";
 import "./game/scripts/ui/dm/panel/GameEndRewardWin";
 import "./game/scripts/ui/dm/panel/PvpTransWin";
@@ -50,6 +77,8 @@ declare global {
       /** Page coordinates (CSS pixels) of a node's anchor, by path under the running scene; null when hidden. */
       pointOf(path: string): { x: number; y: number } | null;
       labelOf(path: string): string | null;
+      /** Names of the active children of a node, by path under the running scene; empty when it is missing. */
+      childrenOf(path: string): string[];
     };
   }
 }
@@ -96,6 +125,10 @@ async function main(): Promise<void> {
     labelOf(path) {
       const label = director.getScene()?.getChildByPath(path)?.getComponent("Label") as { string?: string } | null;
       return label?.string ?? null;
+    },
+    childrenOf(path) {
+      const node = director.getScene()?.getChildByPath(path);
+      return (node?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name);
     },
   };
   await assetManager.loadBundleAsync("main");

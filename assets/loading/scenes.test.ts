@@ -1,5 +1,14 @@
 import { assetManager, director, instantiate, NodeFileSource, Prefab } from "engine";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import "../game/scripts/dm/BackPackMgr";
+import "../game/scripts/dm/BulletMgr";
+import "../game/scripts/dm/DropEffMgr";
+import "../game/scripts/dm/EnemyHero";
+import "../game/scripts/dm/GameMgr";
+import "../game/scripts/dm/HeroMgr";
+import "../game/scripts/dm/PrepareSeatMgr";
+import "../game/scripts/dm/RogueMgr";
+import "../game/scripts/dm/RoundMgr";
 import "../game/scripts/ui/common/panel/ADLoadingWin";
 import "../game/scripts/ui/home/HomeMgr";
 import "../game/scripts/ui/home/panel/BattleLoading";

@@ -20,6 +20,7 @@ import { LoadingWin } from "./LoadingWin";
 import { loading } from "./loading";
 import { MartPurchaseWin, MartsWin, WeaponBoxCurrentLvDescWin, WeaponBoxLvDescWin, WeaponBoxUpgradeWin } from "./mart";
 import { monsterPrefabs } from "./monster";
+import { piecePrefabs } from "./pieces";
 import { PowerGetWin } from "./PowerGetWin";
 import { AdventureRankWin, GiveUpWin, MultipleBattleWin, RANK_ITEM_PATH, rankItem } from "./rankWindows";
 import {
@@ -70,6 +71,7 @@ export const TREES: BuiltTree[] = [
     path: `pool/dm/bullet/${kind}`,
     build,
   })),
+  ...Object.entries(piecePrefabs()).map(([path, build]) => ({ bundle: "prefabs" as const, path, build })),
   { bundle: "prefabs", path: "ui/LoadingWin", build: LoadingWin },
   { bundle: "prefabs", path: "ui/common/ADLoadingWin", build: ADLoadingWin },
   { bundle: "prefabs", path: "ui/home/BattleLoading", build: BattleLoading },

@@ -22,6 +22,7 @@ import { AudioMgr } from "../utils/AudioMgr";
 import { MathUtil } from "../utils/MathUtil";
 import { ResHelper } from "../utils/ResHelper";
 import { BackPackMgr } from "./BackPackMgr";
+import { BattleSlots } from "./BattleSlots";
 import { DropEffMgr } from "./DropEffMgr";
 import { EquipFight } from "./equip/EquipFight";
 import { GameMgr } from "./GameMgr";
@@ -202,6 +203,7 @@ export class PrepareSeatMgr extends Component {
 
   onLoad(): void {
     PrepareSeatMgr.instance = this;
+    BattleSlots.shop = this;
     ClickBinding.addClick(this.expansionConfirmBtn, this, "clickConfirmExpansion");
     ClickBinding.addClick(this.beginFightBtn, this, "clickBeginFight");
     ClickBinding.addClick(this.costCoinFreshBtn, this, "clickCostCoinFresh");
@@ -214,6 +216,7 @@ export class PrepareSeatMgr extends Component {
   onDestroy(): void {
     EventManager.Instance.offAllCaller(this);
     if (PrepareSeatMgr.instance === this) PrepareSeatMgr.instance = null;
+    if (BattleSlots.shop === this) BattleSlots.shop = null;
   }
 
   // ---- opening ----

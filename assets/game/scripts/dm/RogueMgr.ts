@@ -23,6 +23,7 @@ import { MathUtil } from "../utils/MathUtil";
 import { ResHelper } from "../utils/ResHelper";
 import { Utils } from "../utils/Utils";
 import { BackPackMgr } from "./BackPackMgr";
+import { BattleSlots } from "./BattleSlots";
 import { DropEffMgr } from "./DropEffMgr";
 import { EquipFight } from "./equip/EquipFight";
 import { EquipGirdTypeHandler } from "./equip/EquipGirdTypeHandler";
@@ -120,6 +121,7 @@ export class RogueMgr extends Component {
 
   onLoad(): void {
     RogueMgr.instance = this;
+    BattleSlots.rogue = this;
     (this.cont?.children ?? []).forEach((card, i) => {
       ClickBinding.addClick(card.getComponent("Button") as Button | null, this, "clickRogue", i);
     });
@@ -129,6 +131,7 @@ export class RogueMgr extends Component {
 
   onDestroy(): void {
     if (RogueMgr.instance === this) RogueMgr.instance = null;
+    if (BattleSlots.rogue === this) BattleSlots.rogue = null;
   }
 
   // ---- catalogue lookups ----
