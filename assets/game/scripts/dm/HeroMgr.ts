@@ -35,7 +35,8 @@ export interface BoardPiece {
 /** The drag component beside each piece, registered as "EquipTouch". */
 export interface PieceTouch {
   cantMove: boolean;
-  adjustEnterGridsCenter(): void;
+  /** The piece's position in its board container for the cells it stands on; the caller moves it there. */
+  adjustEnterGridsCenter(): Readonly<{ x: number; y: number }> | undefined;
 }
 
 /** Where the board sits on the shop screen, under the backpack manager's board holder. */
@@ -208,7 +209,8 @@ export class HeroMgr extends BaseHero {
     for (const piece of this.pieces()) {
       const touch = this.touchOf(piece);
       if (!touch) continue;
-      touch.adjustEnterGridsCenter();
+      const centre = touch.adjustEnterGridsCenter();
+      if (centre) piece.node.setPosition(centre.x, centre.y);
       touch.cantMove = locked;
     }
   }
