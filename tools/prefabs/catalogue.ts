@@ -20,8 +20,8 @@ import { LoadingWin } from "./LoadingWin";
 import { loading } from "./loading";
 import { MartPurchaseWin, MartsWin, WeaponBoxCurrentLvDescWin, WeaponBoxLvDescWin, WeaponBoxUpgradeWin } from "./mart";
 import { monsterPrefabs } from "./monster";
-import { piecePrefabs } from "./pieces";
 import { PowerGetWin } from "./PowerGetWin";
+import { piecePrefabs } from "./pieces";
 import { AdventureRankWin, GiveUpWin, MultipleBattleWin, RANK_ITEM_PATH, rankItem } from "./rankWindows";
 import {
   boxItem,

@@ -11,6 +11,9 @@ import {
   Skeleton,
   Sprite,
   type SpriteFrame,
+  Tween,
+  tween,
+  Vec2,
 } from "engine";
 import { GameConst } from "../common/GameConst";
 import { CommonRogue, EquipFrontEndConfig, EquipRogue, Feature, type RogueRow } from "../common/PlayConts";
@@ -31,6 +34,11 @@ import type { EquipAroundUp } from "./equip/EquipAroundFight";
 import { EquipFight } from "./equip/EquipFight";
 import { EquipGirdTypeHandler } from "./equip/EquipGirdTypeHandler";
 import { EquipTouch, releaseNode } from "./equip/EquipTouch";
+import {
+  ExpansionBackPackGirdTypeHandler,
+  type ExpansionPiece,
+} from "./expansionGrid/ExpansionBackPackGirdTypeHandler";
+import { type ExpansionBackPackType, ExpansionShapeOrder } from "./expansionGrid/ExpansionBackPackType";
 import { GameMgr } from "./GameMgr";
 import { Grid, GridStatus, GridTriggerEnum } from "./grid/Grid";
 import type { BaseHero } from "./npc/BaseHero";
@@ -111,6 +119,8 @@ export interface SeatRow {
   readonly exchangeCont: Node | null;
   addEq(node: Node, noTilt?: boolean, noLayout?: boolean): void | Promise<void>;
   adjustChildrenPos(): void;
+  /** The expansion confirm in place of the refresh and begin buttons, or the reverse. */
+  showExpansionConfirmBtn?(show: boolean): void;
 }
 
 /** A double axe as the drag asks it: whether a dragged piece is over its mouth, and whether it eats the drop. */
@@ -352,6 +362,25 @@ function loadFrame(path: string): Promise<SpriteFrame> {
   return ResHelper.loadSpriteAtlas({ bundleName: "textures", path });
 }
 
+const EXPANSION_SETTLE_SECONDS = 0.1;
+
+function expansionPieceOf(node: Node | null | undefined): ExpansionPiece | null {
+  const item = node?.getComponent("ExpansionBackPackItem") as unknown as { gridType?: unknown } | null;
+  if (!node || !item || typeof item.gridType !== "string") return null;
+  return { gridType: item.gridType, node };
+}
+
+/** A cell's row and column from its name ("2-3"), or null for a name of another form. */
+function posFromName(name: string): GridPos | null {
+  const m = /^(\d+)-(\d+)$/.exec(name);
+  return m ? { row: Number(m[1]), col: Number(m[2]) } : null;
+}
+
+function cellCentre(cell: Node): Vec2 {
+  const box = cell.getBoundingBoxToWorld(false);
+  return new Vec2(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export class BackPackMgr extends Component {
   static instance: BackPackMgr | null = null;
 
@@ -377,9 +406,10 @@ export class BackPackMgr extends Component {
 
   /** Holds the player's board during shop rounds. */
   mirrorCont: Node | null = null;
-  /** Unconfirmed expansion pieces and the cells they would unlock. */
+  /** Expansion pieces placed but not confirmed, in placement order. */
   tempExpansionBackPackage: Node[] = [];
-  tempEnablePackagePosMap: Record<string, GridPos> = {};
+  /** Parallel to it: the cells each of those pieces covers. */
+  tempEnablePackagePosMap: Node[][] = [];
 
   /** Holds the marks of the pieces a dragged piece would give a bonus to. */
   aroundEffCont: Node | null = null;
@@ -505,6 +535,113 @@ export class BackPackMgr extends Component {
       if (child.getComponent(EquipTouch)) child.resumeSystemEvents(true);
     }
     for (const cell of hero?.gridCont?.children ?? []) cell.getComponent(Grid)?.showDefault();
+  }
+
+  // ---- expansion pieces ----
+
+  /** One drag step of an expansion piece: the locked cells it would unlock, with green or red borders. */
+  triggerExpansionBackPackMove(node: Node): Node[] {
+    const item = expansionPieceOf(node);
+    const cells = [...(playerHero()?.gridCont?.children ?? [])];
+    if (!item) return [];
+    const boxes = ExpansionBackPackGirdTypeHandler.getExpansionBackPackWorldBox(item);
+    const touched = EquipGirdTypeHandler.getTouchGrids(boxes, cells);
+    const group = ExpansionBackPackGirdTypeHandler.findBestGridGroup(item.gridType, touched);
+    const fits = group.length === ExpansionBackPackGirdTypeHandler.getUseGridCount(item.gridType);
+    const trigger = fits ? GridTriggerEnum.ok : GridTriggerEnum.notApplicable;
+    for (const cell of cells)
+      cell.getComponent(Grid)?.showTriggerExpansionBackPackageMove(group.includes(cell), trigger);
+    return group;
+  }
+
+  /** Places an expansion piece on the cells until the confirm; a piece already on one of them goes to the seats. */
+  triggerExpansionBackPackageReplace(node: Node, cells: readonly Node[]): void {
+    const layer = playerHero()?.onlineEqCont;
+    if (!layer) {
+      console.error("[扩展格子] 找不到玩家的装备层，无法放置");
+      return;
+    }
+    for (const cell of cells) {
+      const i = this.tempEnablePackagePosMap.findIndex((covered) => covered.includes(cell));
+      const other = i >= 0 ? this.tempExpansionBackPackage[i] : null;
+      if (!other || other === node) continue;
+      this.removeExpansionPlacement(other);
+      if (other.isValid) void seatRow()?.addEq(other);
+    }
+    if (!this.tempExpansionBackPackage.includes(node)) {
+      this.tempExpansionBackPackage.push(node);
+      this.tempEnablePackagePosMap.push([...cells]);
+    }
+    const world = node.parent ? node.worldPosition : null;
+    if (node.parent !== layer) {
+      node.removeFromParent();
+      layer.addChild(node);
+      if (world) node.setWorldPosition(world);
+    }
+    Tween.stopAllByTarget(node);
+    const centres = cells.map(cellCentre);
+    if (centres.length === 0) return;
+    const xs = centres.map((p) => p.x);
+    const ys = centres.map((p) => p.y);
+    const mid = new Vec2((Math.min(...xs) + Math.max(...xs)) / 2, (Math.min(...ys) + Math.max(...ys)) / 2);
+    const at = layer.convertToNodeSpaceAR(mid);
+    // the node's position is its anchor, which need not be its centre
+    at.x -= (0.5 - node.anchorX) * node.width * node.scaleX;
+    at.y -= (0.5 - node.anchorY) * node.height * node.scaleY;
+    tween(node).to(EXPANSION_SETTLE_SECONDS, { angle: 0, x: at.x, y: at.y }).start();
+  }
+
+  /** Deletes a piece's tentative placement from both lists; answers whether it had one. */
+  removeExpansionPlacement(node: Node): boolean {
+    const i = this.tempExpansionBackPackage.indexOf(node);
+    if (i < 0) return false;
+    this.tempExpansionBackPackage.splice(i, 1);
+    this.tempEnablePackagePosMap.splice(i, 1);
+    return true;
+  }
+
+  /** The shapes that fit somewhere among the player's locked cells, in the shop's shape order. */
+  selectCanUsePkGrid(): ExpansionBackPackType[] {
+    const locked = new Set<string>();
+    for (const cell of playerHero()?.gridCont?.children ?? []) {
+      if (cell.getComponent(Grid)?.status !== GridStatus.unable) continue;
+      const pos = posFromName(cell.name);
+      if (pos) locked.add(gridName(pos.row, pos.col));
+    }
+    const fitting: ExpansionBackPackType[] = [];
+    for (const shape of ExpansionShapeOrder) {
+      const fits = [...locked].some((key) => {
+        const [row, col] = key.split("-").map(Number);
+        return ExpansionBackPackGirdTypeHandler.fitCells(shape, row, col).every(([r, c]) => locked.has(gridName(r, c)));
+      });
+      if (fits) fitting.push(shape);
+    }
+    return fitting;
+  }
+
+  /**
+   * The confirm: every cell under a placed piece becomes usable for the rest of the battle and the pieces are
+   * gone. A cell is unlocked once, however many placements list it, and only while it is still locked.
+   */
+  confirmExpansion(): void {
+    AudioMgr.Instance().playSound(GameConst.AudioPath.click);
+    const pieces = [...this.tempExpansionBackPackage];
+    const unlocked: Grid[] = [];
+    for (const covered of this.tempEnablePackagePosMap) {
+      for (const grid of gridsOf(covered)) {
+        if (!unlocked.includes(grid) && grid.status === GridStatus.unable) unlocked.push(grid);
+      }
+    }
+    console.log("本次背包扩容消耗:", pieces.length, "个背包", "解锁:", unlocked.length, "个背包格子");
+    for (const piece of pieces) if (piece.isValid) piece.destroy();
+    for (const grid of unlocked) {
+      if (!listed(this.enablePos, grid.row, grid.col)) this.enablePos.push({ row: grid.row, col: grid.col });
+      grid.status = GridStatus.enable;
+    }
+    this.tempExpansionBackPackage = [];
+    this.tempEnablePackagePosMap = [];
+    seatRow()?.showExpansionConfirmBtn?.(false);
+    EventManager.Instance.event(EventType.ExitExpansionBackPackageModel);
   }
 
   // ---- neighbour bonuses ----
