@@ -400,6 +400,16 @@ describe("rounds 4 and 5", () => {
     expect(fx.round.coin).toBe(0);
     expect(seatStock(fx)).toEqual(["dart1", "dart1", "dart2"]);
   });
+
+  it("leaves the fight free when the shop has no refresh button to spend the coins on", async () => {
+    const fx = setupGuide();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await passRound1(fx);
+    fx.shop.costCoinFreshBtn = null;
+    fx.round.coin = 50;
+    await openShop(fx, 4);
+    expect(fightShown(fx)).toBe(true);
+  });
 });
 
 describe("fight start", () => {

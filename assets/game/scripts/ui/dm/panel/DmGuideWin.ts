@@ -39,6 +39,7 @@ export interface GuideGame {
 export interface GuideShop {
   prepareEqCont: Node | null;
   beginFightBtn: Button | null;
+  costCoinFreshBtn: Button | null;
   disableCoinCostFresh: boolean;
   disableAdCostFresh: boolean;
   disableBeginFight: boolean;
@@ -494,6 +495,11 @@ export class DmGuideWin extends Component {
     const shop = DmGuideWin.links.shop();
     const coin = DmGuideWin.links.round()?.coin ?? 0;
     if (!shop || coin < shop.getFreshCostCoin()) return;
+    if (!shop.costCoinFreshBtn) {
+      // No way to spend the coins: holding the fight would end the lesson here.
+      console.warn(TAG, "商店缺少刷新按钮 costCoinFreshBtn，不等待刷新");
+      return;
+    }
     this.holdBeginFight();
     EventManager.Instance.off(EventType.CostCoinFresh, this, this.checkCoinAfterRefresh);
     EventManager.Instance.on(EventType.CostCoinFresh, this, this.checkCoinAfterRefresh);
