@@ -11,6 +11,7 @@ import { DailyAdWin } from "./DailyAdWin";
 import { DebugWin } from "./DebugWin";
 import { dm } from "./dm";
 import { GameEndRewardWin, PvpTransWin } from "./dmEndWindows";
+import { EXPANSION_SHAPES, expansionPiece, WatchADGetGridWin } from "./expansionPieces";
 import { grid } from "./grid";
 import { HeroWin, heroRougeInfoLabel } from "./HeroWin";
 import { home } from "./home";
@@ -113,6 +114,12 @@ export const TREES: BuiltTree[] = [
   { bundle: "prefabs", path: "ui/common/DebugWin", build: DebugWin },
   { bundle: "prefabs", path: "ui/dm/GameEndRewardWin", build: GameEndRewardWin },
   { bundle: "prefabs", path: "ui/dm/PvpTransWin", build: PvpTransWin },
+  { bundle: "prefabs", path: "ui/dm/WatchADGetGridWin", build: WatchADGetGridWin },
+  ...EXPANSION_SHAPES.map((shape) => ({
+    bundle: "prefabs" as const,
+    path: `pool/dm/package/${shape}`,
+    build: () => expansionPiece(shape),
+  })),
   { bundle: "prefabs", path: "ui/dm/WeaponSkillWin", build: WeaponSkillWin },
   { bundle: "main", path: "game/scene/start", build: start },
   { bundle: "main", path: "game/scene/home", build: home },

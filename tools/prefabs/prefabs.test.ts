@@ -23,6 +23,8 @@ import "../../assets/game/scripts/component/RichTextEvent";
 import "../../assets/game/scripts/ui/common/panel/ADLoadingWin";
 import "../../assets/game/scripts/ui/dm/panel/GameEndRewardWin";
 import "../../assets/game/scripts/ui/dm/panel/PvpTransWin";
+import "../../assets/game/scripts/ui/dm/panel/WatchADGetGridWin";
+import "../../assets/game/scripts/dm/expansionGrid/ExpansionBackPackItem";
 import "../../assets/game/scripts/ui/dm/panel/WeaponSkillWin";
 import "../../assets/game/scripts/ui/common/panel/GuideWin";
 import "../../assets/game/scripts/ui/common/panel/NewModuleWin";
