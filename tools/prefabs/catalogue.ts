@@ -5,6 +5,8 @@ import { ADLoadingWin } from "./ADLoadingWin";
 import { AdventureWin } from "./AdventureWin";
 import { BattleLoading } from "./BattleLoading";
 import { BusyLoading } from "./BusyLoading";
+import { battleEffectPrefabs } from "./battleEffects";
+import { floatingText, npcBuff, rogueInfoLabel, rogueItem } from "./battleTexts";
 import { BULLET_PREFABS } from "./bullets";
 import { comGlobTip } from "./comGlobTip";
 import { DailyAdWin } from "./DailyAdWin";
@@ -12,6 +14,7 @@ import { DebugWin } from "./DebugWin";
 import { dm } from "./dm";
 import { GameEndRewardWin, PvpTransWin } from "./dmEndWindows";
 import { EXPANSION_SHAPES, expansionPiece, WatchADGetGridWin } from "./expansionPieces";
+import { fighterLookPrefabs } from "./fighterLooks";
 import { grid } from "./grid";
 import { HeroWin, heroRougeInfoLabel } from "./HeroWin";
 import { home } from "./home";
@@ -73,6 +76,13 @@ export const TREES: BuiltTree[] = [
     build,
   })),
   ...Object.entries(piecePrefabs()).map(([path, build]) => ({ bundle: "prefabs" as const, path, build })),
+  ...Object.entries(fighterLookPrefabs()).map(([path, build]) => ({ bundle: "prefabs" as const, path, build })),
+  ...Object.entries(battleEffectPrefabs()).map(([path, build]) => ({ bundle: "prefabs" as const, path, build })),
+  { bundle: "prefabs", path: "pool/dm/dmgText", build: () => floatingText("dmgText") },
+  { bundle: "prefabs", path: "pool/dm/beDamageText", build: () => floatingText("beDamageText") },
+  { bundle: "prefabs", path: "pool/dm/buff/npcBuff", build: npcBuff },
+  { bundle: "prefabs", path: "pool/dm/ui/rogueInfoLabel", build: rogueInfoLabel },
+  { bundle: "prefabs", path: "pool/dm/ui/rogueItem", build: rogueItem },
   { bundle: "prefabs", path: "ui/LoadingWin", build: LoadingWin },
   { bundle: "prefabs", path: "ui/common/ADLoadingWin", build: ADLoadingWin },
   { bundle: "prefabs", path: "ui/home/BattleLoading", build: BattleLoading },
