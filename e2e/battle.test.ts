@@ -1,6 +1,6 @@
 // The first battle in Chromium against the real local server serving the built client: a new player walks the
 // start-up into the battle scene, the board and the shop with its pieces appear, a shop piece dragged onto the
-// board stays there, and the fight starts.
+// board stays there, and the fight starts with the round's monsters.
 
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -49,6 +49,19 @@ async function pointOf(page: Page, path: string): Promise<{ x: number; y: number
   return at;
 }
 
+/** The point of a node once it has stopped moving: new seat pieces glide in from the lower left corner. */
+async function restingPointOf(page: Page, path: string): Promise<{ x: number; y: number }> {
+  let last = await pointOf(page, path);
+  let still = 0;
+  for (let i = 0; i < 100 && still < 4; i++) {
+    await page.waitForTimeout(100);
+    const at = await pointOf(page, path);
+    still = Math.hypot(at.x - last.x, at.y - last.y) < 0.5 ? still + 1 : 0;
+    last = at;
+  }
+  return last;
+}
+
 async function tap(page: Page, path: string): Promise<void> {
   const at = await pointOf(page, path);
   await page.mouse.click(at.x, at.y);
@@ -93,12 +106,11 @@ describe("first battle in a browser", () => {
     await page.close();
   }, 180_000);
 
-  // The drop does not land yet in the browser: the piece goes back to its seat.
-  it.skip("takes a shop piece dragged onto the board and starts the fight", async () => {
+  it("takes a shop piece dragged onto the board and starts the fight", async () => {
     const { page, errors } = await openShop();
     const [piece] = await childrenOf(page, SEATS);
     if (!piece) throw new Error("the shop shows no piece");
-    const from = await pointOf(page, `${SEATS}/${piece}`);
+    const from = await restingPointOf(page, `${SEATS}/${piece}`);
     const to = await pointOf(page, `${BOARD}/gridCont/3-2`);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
@@ -117,6 +129,15 @@ describe("first battle in a browser", () => {
       "Canvas/hero/mirrorCont/onlineEqCont",
       { timeout: 10_000 },
     );
+    // The round's monsters walk onto the battlefield.
+    await page.waitForFunction(
+      (p) => (window.__game?.childrenOf(p).length ?? 0) > 0,
+      "Canvas/battleField/monsterCont",
+      {
+        timeout: 15_000,
+      },
+    );
+    if (process.env.BATTLE_FIGHT_SHOT) await page.screenshot({ path: process.env.BATTLE_FIGHT_SHOT });
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);

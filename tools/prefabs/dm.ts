@@ -324,6 +324,13 @@ export function dm(): TreeData {
         component("BackPackMgr", {
           mirrorCont: nodeRef(`${SHOP}/backpackMirror`),
           aroundEffCont: nodeRef(`${SHOP}/aroundEffCont`),
+          gridDefaultSprite: placeholder("格子"),
+          gridDefaultEnemySprite: placeholder("格子-敌方"),
+          gridGreenSprite: placeholder("格子-绿"),
+          gridRedSprite: placeholder("格子-红"),
+          gridBorderDefaultSprite: placeholder("格子边框"),
+          gridBorderGreenSprite: placeholder("格子边框-绿"),
+          gridBorderRedSprite: placeholder("格子边框-红"),
         }),
         component("PrepareSeatMgr", {
           shopPanel: nodeRef(SHOP),

@@ -3,19 +3,22 @@
 // axe's four-star one), with the grey cooldown copy filling over it and, on the arrow and the glove, the
 // awakening effect's node.
 
-import "../../assets/game/scripts/dm/equip/EquipAroundFight";
 import "../../assets/game/scripts/dm/equip/EquipArrow";
 import "../../assets/game/scripts/dm/equip/EquipAxe";
 import "../../assets/game/scripts/dm/equip/EquipBelt";
 import "../../assets/game/scripts/dm/equip/EquipBoomerang";
 import "../../assets/game/scripts/dm/equip/EquipCrossbow";
 import "../../assets/game/scripts/dm/equip/EquipDart";
+import "../../assets/game/scripts/dm/equip/EquipFireBattle";
 import "../../assets/game/scripts/dm/equip/EquipGlove";
 import "../../assets/game/scripts/dm/equip/EquipHammer";
 import "../../assets/game/scripts/dm/equip/EquipHat";
+import "../../assets/game/scripts/dm/equip/EquipIceBattle";
 import "../../assets/game/scripts/dm/equip/EquipKnife";
+import "../../assets/game/scripts/dm/equip/EquipPoisonBottle";
 import "../../assets/game/scripts/dm/equip/EquipShield";
 import "../../assets/game/scripts/dm/equip/EquipSword";
+import "../../assets/game/scripts/dm/equip/EquipThunderBattle";
 import "../../assets/game/scripts/dm/equip/EquipTouch";
 import "../../assets/game/scripts/dm/equip/EquipWallet";
 import { GridHeight, GridWidth } from "../../assets/game/scripts/dm/BackPackMgr";
@@ -38,11 +41,10 @@ export const PIECE_CLASS: Readonly<Record<EquipType, string>> = {
   [EquipType.shield]: "EquipShield",
   [EquipType.sword]: "EquipSword",
   [EquipType.wallet]: "EquipWallet",
-  // The element pieces grant bonuses to their neighbours through the bonus base until their own attacks land.
-  [EquipType.fireBattle]: "EquipAroundFight",
-  [EquipType.iceBattle]: "EquipAroundFight",
-  [EquipType.poisonBottle]: "EquipAroundFight",
-  [EquipType.thunderBattle]: "EquipAroundFight",
+  [EquipType.fireBattle]: "EquipFireBattle",
+  [EquipType.iceBattle]: "EquipIceBattle",
+  [EquipType.poisonBottle]: "EquipPoisonBottle",
+  [EquipType.thunderBattle]: "EquipThunderBattle",
 };
 
 /** Columns and rows of the rectangle each footprint spans on the board. */
