@@ -9,6 +9,7 @@ import "../../assets/game/scripts/dm/PrepareSeatMgr";
 import "../../assets/game/scripts/dm/RogueMgr";
 import "../../assets/game/scripts/dm/RoundMgr";
 import { BackPackMgr } from "../../assets/game/scripts/dm/BackPackMgr";
+import { EquipFight } from "../../assets/game/scripts/dm/equip/EquipFight";
 import { EquipFireBattle } from "../../assets/game/scripts/dm/equip/EquipFireBattle";
 import { EquipIceBattle } from "../../assets/game/scripts/dm/equip/EquipIceBattle";
 import { EquipPoisonBottle } from "../../assets/game/scripts/dm/equip/EquipPoisonBottle";
@@ -54,7 +55,7 @@ describe("battle scene data", () => {
     ["thunderBattle", EquipThunderBattle],
   ] as const)("the %s piece fights with its own class", async (kind, cls) => {
     const node = instantiate(await assetManager.loadAny("prefabs", `pool/dm/weapon/${kind}`, Prefab));
-    const piece = node.getComponent(cls);
+    const piece = node.getComponent(EquipFight);
     expect(piece).toBeInstanceOf(cls);
     expect(piece?.gridType).toBe(kind);
   });
