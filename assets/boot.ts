@@ -12,6 +12,7 @@ import "./game/scripts/dm/BackPackMgr";
 import "./game/scripts/dm/BulletMgr";
 import "./game/scripts/dm/DropEffMgr";
 import "./game/scripts/dm/EnemyHero";
+import "./game/scripts/dm/expansionGrid/ExpansionBackPackItem";
 import "./game/scripts/dm/equip/EquipTouch";
 import "./game/scripts/dm/GameMgr";
 import "./game/scripts/dm/HeroMgr";
