@@ -40,6 +40,7 @@ import "./game/scripts/dm/equip/EquipWallet";
 import "./game/scripts/dm/grid/Grid";
 import "./game/scripts/dm/npc/BaseMonster";
 import "./game/scripts/ui/common/panel/ADLoadingWin";
+import "./game/scripts/ui/dm/panel/DmGuideWin";
 import "./game/scripts/ui/dm/panel/GameEndRewardWin";
 import "./game/scripts/ui/dm/panel/PvpTransWin";
 import "./game/scripts/ui/home/HomeMgr";

@@ -1,6 +1,7 @@
 // The first battle in Chromium against the real local server serving the built client: a new player walks the
-// start-up into the battle scene, the board and the shop with its pieces appear, a shop piece dragged onto the
-// board stays there, and the fight starts with the round's monsters.
+// start-up into the battle scene, which runs as the scripted lesson. The opening line types itself out over the
+// shop's first stock with the fight button held back; its button brings round 1's line and the pointing hand; once
+// every seat piece is on the board the fight button shows, and the fight starts with the round's monsters.
 
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,6 +21,11 @@ let browser: Browser;
 const SHOP = "Canvas/shopPanel";
 const SEATS = `${SHOP}/prepareEqCont`;
 const BOARD = `${SHOP}/backpackMirror`;
+const GUIDE = "Canvas/DmGuideWin";
+const FIGHT_BTN = `${SHOP}/beginFightBtn`;
+
+const shown = (page: Page, path: string): Promise<boolean> =>
+  page.evaluate((p) => window.__game?.pointOf(p) != null, path);
 
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), "battle-e2e-"));
@@ -97,35 +103,69 @@ async function openShop(): Promise<{ page: Page; errors: string[] }> {
 }
 
 describe("first battle in a browser", () => {
-  it("shows the board and the shop with its pieces in the first round", async () => {
+  it("opens on the lesson's first line over the shop's stock, with the fight button held back", async () => {
     const { page, errors } = await openShop();
     expect(await page.evaluate(() => window.__game?.labelOf("Canvas/topBar/round/roundText"))).toMatch(/^1p\d+$/);
-    expect(await page.evaluate((p) => window.__game?.pointOf(p) != null, `${SHOP}/beginFightBtn`)).toBe(true);
+    // The opening line types itself out.
+    await page.waitForFunction(
+      (p) => window.__game?.labelOf(p) === "天地混沌开，万恶八方来",
+      `${GUIDE}/forceAlert/forceChatVal`,
+      { timeout: 10_000 },
+    );
+    // Round 1's stock: arrow, dart, arrow. The lesson's board is the 3 x 3 middle of rows 3 to 5.
+    await page.waitForFunction((p) => (window.__game?.childrenOf(p).length ?? 0) === 3, SEATS, { timeout: 10_000 });
+    const board = await childrenOf(page, `${BOARD}/gridCont`);
+    for (const cell of ["3-1", "4-2", "5-3"]) expect(board).toContain(cell);
+    expect(await shown(page, FIGHT_BTN)).toBe(false);
+    expect(await shown(page, `${GUIDE}/normalAlert`)).toBe(false);
+    expect(await shown(page, "Canvas/topBar/exitBtn")).toBe(false);
     if (process.env.BATTLE_SHOT) await page.screenshot({ path: process.env.BATTLE_SHOT });
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);
 
-  it("takes a shop piece dragged onto the board and starts the fight", async () => {
+  it("frees the fight button once every seat piece is on the board and starts the fight", async () => {
     const { page, errors } = await openShop();
-    const [piece] = await childrenOf(page, SEATS);
-    if (!piece) throw new Error("the shop shows no piece");
-    const from = await restingPointOf(page, `${SEATS}/${piece}`);
-    const to = await pointOf(page, `${BOARD}/gridCont/3-2`);
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(to.x, to.y, { steps: 12 });
-    await page.mouse.up();
-    await page.waitForFunction((p) => (window.__game?.childrenOf(p).length ?? 0) === 1, `${BOARD}/onlineEqCont`, {
-      timeout: 10_000,
-    });
-    expect(await childrenOf(page, `${BOARD}/onlineEqCont`)).toEqual([piece]);
+    await page.waitForFunction((p) => (window.__game?.childrenOf(p).length ?? 0) === 3, SEATS, { timeout: 10_000 });
+    await restingPointOf(page, `${SEATS}/${(await childrenOf(page, SEATS))[2]}`);
+    await tap(page, `${GUIDE}/forceAlert/forceNextButton`);
+    await page.waitForFunction((p) => window.__game?.pointOf(p) == null, `${GUIDE}/forceAlert`, { timeout: 10_000 });
+    expect(await page.evaluate((p) => window.__game?.labelOf(p), `${GUIDE}/normalAlert/normalChatVal`)).toBe(
+      "武器场上摆，妖魔成排宰",
+    );
+    expect(await shown(page, `${GUIDE}/handSpine`)).toBe(true);
 
-    await tap(page, `${SHOP}/beginFightBtn`);
-    // The fight: the shop closes and the board goes back to the hero.
+    // Arrow, dart, arrow, each from the first seat as the seats close up: the arrows stand three cells tall.
+    const placed: string[] = [];
+    for (const [i, cell] of ["4-1", "4-2", "4-3"].entries()) {
+      expect(await shown(page, FIGHT_BTN)).toBe(false);
+      const [piece] = await childrenOf(page, SEATS);
+      if (!piece) throw new Error("the seats ran out of pieces");
+      const from = await restingPointOf(page, `${SEATS}/${piece}`);
+      const to = await pointOf(page, `${BOARD}/gridCont/${cell}`);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 12 });
+      await page.mouse.up();
+      await page.waitForFunction(
+        ([p, n]) => (window.__game?.childrenOf(p as string).length ?? 0) === n,
+        [`${BOARD}/onlineEqCont`, i + 1] as const,
+        { timeout: 10_000 },
+      );
+      placed.push(piece);
+      // The first drag puts the hand away for the round.
+      expect(await shown(page, `${GUIDE}/handSpine`)).toBe(false);
+    }
+    expect((await childrenOf(page, `${BOARD}/onlineEqCont`)).sort()).toEqual([...placed].sort());
+    expect(await childrenOf(page, SEATS)).toEqual([]);
+
+    await page.waitForFunction((p) => window.__game?.pointOf(p) != null, FIGHT_BTN, { timeout: 10_000 });
+    await tap(page, FIGHT_BTN);
+    // The fight: the shop closes, the lesson's line goes and the board goes back to the hero.
     await page.waitForFunction((p) => window.__game?.pointOf(p) == null, SHOP, { timeout: 10_000 });
+    expect(await shown(page, `${GUIDE}/normalAlert`)).toBe(false);
     await page.waitForFunction(
-      (p) => (window.__game?.childrenOf(p).length ?? 0) === 1,
+      (p) => (window.__game?.childrenOf(p).length ?? 0) === 3,
       "Canvas/hero/mirrorCont/onlineEqCont",
       { timeout: 10_000 },
     );
@@ -133,9 +173,7 @@ describe("first battle in a browser", () => {
     await page.waitForFunction(
       (p) => (window.__game?.childrenOf(p).length ?? 0) > 0,
       "Canvas/battleField/monsterCont",
-      {
-        timeout: 15_000,
-      },
+      { timeout: 15_000 },
     );
     if (process.env.BATTLE_FIGHT_SHOT) await page.screenshot({ path: process.env.BATTLE_FIGHT_SHOT });
     expect(errors).toEqual([]);

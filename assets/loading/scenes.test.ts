@@ -10,6 +10,7 @@ import "../game/scripts/dm/PrepareSeatMgr";
 import "../game/scripts/dm/RogueMgr";
 import "../game/scripts/dm/RoundMgr";
 import "../game/scripts/ui/common/panel/ADLoadingWin";
+import "../game/scripts/ui/dm/panel/DmGuideWin";
 import "../game/scripts/ui/home/HomeMgr";
 import "../game/scripts/ui/home/panel/BattleLoading";
 import "../start/Start";

@@ -15,6 +15,7 @@ import { EquipIceBattle } from "../../assets/game/scripts/dm/equip/EquipIceBattl
 import { EquipPoisonBottle } from "../../assets/game/scripts/dm/equip/EquipPoisonBottle";
 import { EquipThunderBattle } from "../../assets/game/scripts/dm/equip/EquipThunderBattle";
 import "../../assets/game/scripts/dm/equip/EquipTouch";
+import "../../assets/game/scripts/ui/dm/panel/DmGuideWin";
 
 // The battle scene and the element pieces as data: what the board cells and the fights read from them.
 beforeAll(() => {

@@ -1,7 +1,7 @@
 // The battle scene: the battle root with the round cycle, the backpack, the projectiles and the floating texts on
 // the canvas; the battlefield the monsters walk down; the player's hero with the board it fights with; the shop
 // screen with the board holder, the seats and its buttons; the upgrade offer; the pause panel and the quit dialog;
-// the effect layers and the window container on top.
+// the effect layers, the scripted first battle's dialogue and pointing hand, and the window container on top.
 
 import "../../assets/game/scripts/dm/BackPackMgr";
 import "../../assets/game/scripts/dm/BulletMgr";
@@ -12,6 +12,7 @@ import "../../assets/game/scripts/dm/HeroMgr";
 import "../../assets/game/scripts/dm/PrepareSeatMgr";
 import "../../assets/game/scripts/dm/RogueMgr";
 import "../../assets/game/scripts/dm/RoundMgr";
+import "../../assets/game/scripts/ui/dm/panel/DmGuideWin";
 import {
   button,
   canvas,
@@ -41,6 +42,7 @@ const ROGUE = `${C}/roguePanel`;
 const TOP = `${C}/topBar`;
 const PAUSE = `${C}/gamePausePanel`;
 const QUIT = `${C}/confirmQuitGameAlert`;
+const GUIDE = `${C}/DmGuideWin`;
 
 const BATTLE_BG = "#2B2140";
 const DUEL_BG = "#40212B";
@@ -291,6 +293,81 @@ function quitAlert(): NodeData {
   ]);
 }
 
+/**
+ * The scripted first battle. Its load changes fields of the battle root, the shop, the upgrade panel and the
+ * backpack, which sit on the canvas and so load before it. Everything under it starts hidden; the script shows it.
+ */
+function guide(): NodeData {
+  return node(
+    "DmGuideWin",
+    {
+      size: DESIGN_SIZE,
+      components: [
+        component("DmGuideWin", {
+          forceAlert: nodeRef(`${GUIDE}/forceAlert`),
+          forceChatVal: compRef("Label", `${GUIDE}/forceAlert/forceChatVal`),
+          forceNextButton: compRef("Button", `${GUIDE}/forceAlert/forceNextButton`),
+          normalAlert: nodeRef(`${GUIDE}/normalAlert`),
+          normalChatVal: compRef("Label", `${GUIDE}/normalAlert/normalChatVal`),
+          normalChatHighlightVal: compRef("Label", `${GUIDE}/normalAlert/normalChatHighlightVal`),
+          handSpine: compRef("Skeleton", `${GUIDE}/handSpine`),
+          rogueEffect: nodeRef(`${GUIDE}/rogueEffect`),
+        }),
+      ],
+    },
+    [
+      // The opening: the whole screen waits for its button while the first stock arrives behind it.
+      node("forceAlert", { size: DESIGN_SIZE, active: false }, [
+        maskLayer({ color: "#000000", opacity: 150 }),
+        image("panel", placeholder("面板"), { position: [0, -80], size: [640, 320], sprite: { sizeMode: "custom" } }),
+        node("forceChatVal", {
+          position: [0, -40],
+          size: [580, 120],
+          components: [
+            comp.label({ string: "", fontSize: 36, lineHeight: 48, enableWrapText: true }),
+            component("GuideChatPrintRichComponent"),
+          ],
+        }),
+        button("forceNextButton", { size: [200, 80], position: [0, -170], label: "继续", fontSize: 30 }),
+      ]),
+      // The rounds' line, over the board's top rows, which the first battle leaves hidden.
+      node("normalAlert", { position: [0, 420], size: [640, 170], active: false }, [
+        image("panel", placeholder("面板"), { size: [640, 170], opacity: 220, sprite: { sizeMode: "custom" } }),
+        text("normalChatVal", "", {
+          size: [600, 140],
+          fontSize: 30,
+          lineHeight: 42,
+          enableWrapText: true,
+        }),
+        text("normalChatHighlightVal", "", {
+          position: [0, 115],
+          size: [200, 60],
+          fontSize: 40,
+          isBold: true,
+          color: "#FFE08A",
+          active: false,
+        }),
+      ]),
+      node("handSpine", {
+        size: [80, 100],
+        active: false,
+        components: [
+          comp.skeleton({ skeletonData: skeleton("ui/指导手"), defaultAnimation: "animation1", loop: true }),
+        ],
+      }),
+      // Over the one card of the offer that can be taken.
+      node("rogueEffect", {
+        position: [-230, 0],
+        size: [256, 128],
+        active: false,
+        components: [
+          comp.skeleton({ skeletonData: skeleton("ui/升级扫光"), defaultAnimation: "animation", loop: true }),
+        ],
+      }),
+    ],
+  );
+}
+
 function layer(name: string): NodeData {
   return node(name, { size: DESIGN_SIZE });
 }
@@ -377,6 +454,7 @@ export function dm(): TreeData {
         layer("coinFlyEffCont"),
         pausePanel(),
         quitAlert(),
+        guide(),
         node("win_container", { size: DESIGN_SIZE }),
       ],
     ),
