@@ -9,7 +9,7 @@ import { type BaseBullet, type BulletInitParam, BulletType } from "../bullet/Bas
 import { DamageType } from "../data/DamageData";
 import type { EquipRoguePower } from "../data/EquipRoguePower";
 import { GameMgr } from "../GameMgr";
-import type { BaseNpc, HitResult } from "../npc/BaseNpc";
+import { type BaseNpc, type HitResult, SecPoisonDmgUp } from "../npc/BaseNpc";
 import type { EquipAroundUp } from "./EquipAroundFight";
 import { EquipAroundFight } from "./EquipAroundFight";
 import {
@@ -29,8 +29,8 @@ const POISON_LAYERS = 2;
 const CD_UP = 0.2;
 
 export class EquipPoisonBottle extends EquipAroundFight {
-  /** The extra share of poison-tick damage on a fighter a bottle has marked. */
-  static readonly SecPoisonDmgUp = 0.5;
+  /** The extra share of poison-tick damage on a fighter a bottle has marked; the fighter applies it per tick. */
+  static readonly SecPoisonDmgUp = SecPoisonDmgUp;
 
   constructor() {
     super();
