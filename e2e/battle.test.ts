@@ -3,21 +3,13 @@
 // shop's first stock with the fight button held back; its button brings round 1's line and the pointing hand; once
 // every seat piece is on the board the fight button shows, and the fight starts with the round's monsters.
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createGameServer, type GameServer } from "../server/app";
-import { launchChromium } from "./harness";
+import { type BuiltGame, startBuiltGame, tap } from "./gameHarness";
 
-const root = fileURLToPath(new URL("../", import.meta.url));
-let work: string;
-let server: GameServer;
-let browser: Browser;
-
+let game: BuiltGame;
+let server: BuiltGame["server"];
+let browser: BuiltGame["browser"];
 const SHOP = "Canvas/shopPanel";
 const SEATS = `${SHOP}/prepareEqCont`;
 const BOARD = `${SHOP}/backpackMirror`;
@@ -28,24 +20,13 @@ const shown = (page: Page, path: string): Promise<boolean> =>
   page.evaluate((p) => window.__game?.pointOf(p) != null, path);
 
 beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), "battle-e2e-"));
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir: join(work, "dist"), emptyOutDir: true },
-  });
-  server = await createGameServer({
-    settings: { port: 0, dbPath: join(work, "game.db"), staticDir: join(work, "dist") },
-    log: { debug() {}, log() {}, warn() {}, error: console.error },
-  });
-  browser = await launchChromium();
+  game = await startBuiltGame("battle-e2e");
+  server = game.server;
+  browser = game.browser;
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (work) rmSync(work, { recursive: true, force: true });
+  await game?.close();
 });
 
 async function pointOf(page: Page, path: string): Promise<{ x: number; y: number }> {
@@ -66,11 +47,6 @@ async function restingPointOf(page: Page, path: string): Promise<{ x: number; y:
     last = at;
   }
   return last;
-}
-
-async function tap(page: Page, path: string): Promise<void> {
-  const at = await pointOf(page, path);
-  await page.mouse.click(at.x, at.y);
 }
 
 const childrenOf = (page: Page, path: string): Promise<string[]> =>

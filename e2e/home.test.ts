@@ -1,50 +1,25 @@
 // A returning player in Chromium against the real local server: once the first battle has been reported, the
 // start button leads to the home scene, whose shell and chapter panel open on their layers.
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serviceProto } from "../assets/game/scripts/shared/protocols/serviceProto_homeServer";
-import { createGameServer, type GameServer } from "../server/app";
 import { HttpClient } from "../server/tsrpcNode";
-import { launchChromium } from "./harness";
+import { type BuiltGame, startBuiltGame, tap } from "./gameHarness";
 
-const root = fileURLToPath(new URL("../", import.meta.url));
-let work: string;
-let server: GameServer;
-let browser: Browser;
+let game: BuiltGame;
+let server: BuiltGame["server"];
+let browser: BuiltGame["browser"];
 
 beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), "home-e2e-"));
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir: join(work, "dist"), emptyOutDir: true },
-  });
-  server = await createGameServer({
-    settings: { port: 0, dbPath: join(work, "game.db"), staticDir: join(work, "dist") },
-    log: { debug() {}, log() {}, warn() {}, error: console.error },
-  });
-  browser = await launchChromium();
+  game = await startBuiltGame("home-e2e");
+  server = game.server;
+  browser = game.browser;
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (work) rmSync(work, { recursive: true, force: true });
+  await game?.close();
 });
-
-async function tap(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => window.__game?.pointOf(p) != null, path, { timeout: 30_000 });
-  const at = await page.evaluate((p) => window.__game?.pointOf(p), path);
-  if (!at) throw new Error(`${path} is not shown`);
-  await page.mouse.click(at.x, at.y);
-}
 
 async function startButton(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 });
