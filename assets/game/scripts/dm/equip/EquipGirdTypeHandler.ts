@@ -3,6 +3,7 @@
 // rotate, so each kind has exactly one shape.
 import { type Node, Rect, Vec2 } from "engine";
 import { EquipType } from "../../shared/enum/DmEnum";
+import { type BoxFraction, type LaidShape, layShapeOnCells, type Offset, worldCentre } from "../grid/CellGroup";
 import { Grid, GridStatus } from "../grid/Grid";
 
 /** Scale on every piece and cell size the footprints use (the boomerang's projectile follows it too). */
@@ -16,23 +17,9 @@ export interface FootprintPiece {
 }
 
 /** A (row, column) step from the anchor cell. */
-type Offset = readonly [number, number];
-
-/** A rectangle as fractions of the piece's size, from its centre: (left, bottom, width, height). */
-type BoxFraction = readonly [number, number, number, number];
-
-interface Anchoring {
-  /** "first" or "last" touched cell in board order. */
-  readonly anchor: "first" | "last";
-  /** Steps after the anchor itself, in the order the group is built. */
-  readonly offsets: readonly Offset[];
-}
-
-interface Footprint extends Anchoring {
+interface Footprint extends LaidShape {
   readonly cells: number;
   readonly boxes: readonly BoxFraction[];
-  /** The anchoring used when the touched cells span two or more rows. */
-  readonly spanning?: Anchoring;
 }
 
 const WHOLE: readonly BoxFraction[] = [[-1 / 2, -1 / 2, 1, 1]];
@@ -199,11 +186,6 @@ function sizeOf(node: Node): { w: number; h: number } {
   return { w: node.width * EqScale, h: node.height * EqScale };
 }
 
-/** The world point of the centre of a node's box, whatever its anchor. */
-function worldCentre(node: Node): Vec2 {
-  return node.convertToWorldSpaceAR(new Vec2((0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height));
-}
-
 function pieceOf(node: Node | null | undefined): FootprintPiece | null {
   const fight = node?.getComponent("EquipFight") as unknown as { gridType?: unknown; starLv?: unknown } | null;
   if (!node || !fight || typeof fight.gridType !== "string") return null;
@@ -260,26 +242,7 @@ export class EquipGirdTypeHandler {
    * piece fits only when it is not. Whether a cell is occupied is the caller's concern.
    */
   static findBestGridGroup(type: EquipType | string, touched: readonly (Node | null | undefined)[]): Node[] {
-    const cells: Cell[] = [];
-    for (const node of touched ?? []) {
-      const grid = node?.getComponent(Grid);
-      if (node && grid) cells.push({ node, grid });
-    }
-    if (cells.length === 0) return [];
-    const print = footprintOf(type);
-    const head = cells[0];
-    const tail = cells[cells.length - 1];
-    const way: Anchoring = print.spanning && tail.grid.row !== head.grid.row ? print.spanning : print;
-    const anchor = way.anchor === "first" ? head.grid : tail.grid;
-
-    const group: Node[] = [];
-    for (const [dr, dc] of [[0, 0] as Offset, ...way.offsets]) {
-      const hit = cells.find(
-        (c) => c.grid.row === anchor.row + dr && c.grid.col === anchor.col + dc && c.grid.status === GridStatus.enable,
-      );
-      if (hit) group.push(hit.node);
-    }
-    return group;
+    return layShapeOnCells(footprintOf(type), touched, GridStatus.enable);
   }
 
   /** Where, in the space of the piece's parent, its centre goes so that it sits right under the finger. */

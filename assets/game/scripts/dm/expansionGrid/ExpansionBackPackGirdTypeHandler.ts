@@ -3,26 +3,14 @@
 // rotate, so each shape has one layout.
 import { type Node, Rect, Vec2 } from "engine";
 import { EqScale } from "../equip/EquipGirdTypeHandler";
-import { Grid, GridStatus } from "../grid/Grid";
+import { type BoxFraction, type LaidShape, layShapeOnCells, type Offset, worldCentre } from "../grid/CellGroup";
+import { GridStatus } from "../grid/Grid";
 import { ExpansionBackPackType, isExpansionBackPackType } from "./ExpansionBackPackType";
 
-type Offset = readonly [number, number];
-
-/** (left, bottom, width, height) as fractions of the piece's size, from its centre. */
-type BoxFraction = readonly [number, number, number, number];
-
-interface Anchoring {
-  readonly anchor: "first" | "last";
-  /** Steps after the anchor itself, in the order the group is built. */
-  readonly offsets: readonly Offset[];
-}
-
-interface Shape extends Anchoring {
+interface Shape extends LaidShape {
   readonly cells: number;
   /** The L shapes' rectangles; the straight shapes use the node's own box instead. */
   readonly boxes?: readonly BoxFraction[];
-  /** The anchoring used when the touched cells span two rows. */
-  readonly spanning?: Anchoring;
   /** The shape's cells from a reference cell, for the fit search (the reference cell itself first). */
   readonly fit: readonly Offset[];
 }
@@ -166,19 +154,10 @@ function shapeOf(type: ExpansionBackPackType | string): Shape {
   return SHAPES.one;
 }
 
-function worldCentre(node: Node): Vec2 {
-  return node.convertToWorldSpaceAR(new Vec2((0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height));
-}
-
 /** What the geometry reads of a piece. */
 export interface ExpansionPiece {
   readonly gridType: ExpansionBackPackType | string;
   readonly node: Node;
-}
-
-interface Cell {
-  node: Node;
-  grid: Grid;
 }
 
 export class ExpansionBackPackGirdTypeHandler {
@@ -206,25 +185,7 @@ export class ExpansionBackPackGirdTypeHandler {
     type: ExpansionBackPackType | string,
     touched: readonly (Node | null | undefined)[],
   ): Node[] {
-    const cells: Cell[] = [];
-    for (const node of touched ?? []) {
-      const grid = node?.getComponent(Grid);
-      if (node && grid) cells.push({ node, grid });
-    }
-    if (cells.length === 0) return [];
-    const shape = shapeOf(type);
-    const head = cells[0];
-    const tail = cells[cells.length - 1];
-    const way: Anchoring = shape.spanning && tail.grid.row !== head.grid.row ? shape.spanning : shape;
-    const anchor = way.anchor === "first" ? head.grid : tail.grid;
-    const group: Node[] = [];
-    for (const [dr, dc] of [[0, 0] as Offset, ...way.offsets]) {
-      const hit = cells.find(
-        (c) => c.grid.row === anchor.row + dr && c.grid.col === anchor.col + dc && c.grid.status === GridStatus.unable,
-      );
-      if (hit) group.push(hit.node);
-    }
-    return group;
+    return layShapeOnCells(shapeOf(type), touched, GridStatus.unable);
   }
 
   /** The shape's cells from a reference cell (row, column), the reference cell first. */
