@@ -1,21 +1,21 @@
 // Shared behaviour of the home table loaders: one lazily made instance per table, filled once from the
 // JSON asset of the bundle "config", with lookups that log a miss and give no row.
 
+import { assetManager, JsonAsset } from "engine";
+
 /** Loads one JSON asset of the bundle "config" by its path; settles with null when it cannot be loaded. */
 export type ConfigJsonLoad = (path: string) => Promise<unknown>;
 
 export const CONFIG_BUNDLE = "config";
 
-const unsetLoad: ConfigJsonLoad = async (path) => {
-  console.error("not find", path);
-  return null;
-};
+/** The tables' own source: the JSON asset of the bundle "config", loading the bundle first when needed. */
+const bundleLoad: ConfigJsonLoad = async (path) => (await assetManager.loadAny(CONFIG_BUNDLE, path, JsonAsset)).json;
 
-let configJsonLoad: ConfigJsonLoad = unsetLoad;
+let configJsonLoad: ConfigJsonLoad = bundleLoad;
 
-/** Installs the asset loader the tables read through (the start-up wires the bundle loader in); null unsets it. */
+/** Replaces the asset loader the tables read through (tests serve files from elsewhere); null restores the bundle. */
 export function setConfigJsonLoader(load: ConfigJsonLoad | null): void {
-  configJsonLoad = load ?? unsetLoad;
+  configJsonLoad = load ?? bundleLoad;
 }
 
 /** Never rejects: a loader that throws counts as an asset that could not be loaded. */

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { assetManager, NodeFileSource } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActivityAdTotalConfigClass } from "./ActivityAdTotalConfigClass";
 import { type ConfigJsonLoad, setConfigJsonLoader } from "./BaseConfigClass";
@@ -136,6 +137,20 @@ describe("table lookups", () => {
 });
 
 describe("filling a table", () => {
+  it("reads the bundle \"config\" when nothing else is installed", async () => {
+    assetManager.reset();
+    assetManager.setFileSource(new NodeFileSource("assets/bundles"));
+    try {
+      const levels = await filled(new HmWeaponLevelConfigClass());
+      expect(levels.getConfById("橙_level_15")).toMatchObject({
+        weapon_upgrade_need_count: 250,
+        weapon_upgrade_need_coin: 160000,
+      });
+    } finally {
+      assetManager.reset();
+    }
+  });
+
   it("loads once: a second init during the load waits for the same rows, a later one loads nothing", async () => {
     const loader = bundleLoader();
     setConfigJsonLoader(loader);
