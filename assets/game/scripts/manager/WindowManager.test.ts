@@ -112,6 +112,42 @@ describe("WindowManager", () => {
     expect(a.node.active).toBe(true);
   });
 
+  it("makes one window for a second open that comes while the first is still loading", async () => {
+    const release = fx.source.hold("prefabs/ui/AWin.json");
+    const first = wm().open(A, { first: 1 });
+    const second = wm().open(A, { second: 2 });
+    await flush();
+    release();
+    await flush();
+    const [a1, a2] = (await Promise.all([first, second])) as TestPanel[];
+    expect(a2).toBe(a1);
+    expect(fx.files.reads.filter((r) => r.endsWith("AWin.json"))).toHaveLength(1);
+    expect(wm().getLayer(UILayer.弹窗)?.children.map((n) => n.name)).toEqual(["AWin"]);
+    expect([a1.creates, a1.shows]).toEqual([1, [{ first: 1 }, { second: 2 }]]);
+    expect(BusyLoadingManager.ins.getBusyCount()).toBe(0);
+  });
+
+  it.each([
+    ["in the order they were asked for", ["AWin", "BWin"]],
+    ["the later one first", ["BWin", "AWin"]],
+  ])("shows only the last of two first opens on one layer when their prefabs arrive %s", async (_, order) => {
+    const releases = new Map(order.map((n) => [n, fx.source.hold(`prefabs/ui/${n}.json`)]));
+    const pa = wm().open(A);
+    const pb = wm().open(B);
+    await flush();
+    for (const n of order) {
+      releases.get(n)?.();
+      await flush();
+    }
+    const [a, b] = (await Promise.all([pa, pb])) as TestPanel[];
+    await flush();
+    expect([a.node.active, b.node.active]).toEqual([false, true]);
+    expect(wm().uiLayerMap.get(UILayer.弹窗)?.map((w) => w.winInfo?.name)).toEqual(["AWin", "BWin"]);
+    // The layer goes on as usual: opening A again hides B.
+    await open(A);
+    expect([a.node.active, b.node.active]).toEqual([true, false]);
+  });
+
   it("does not switch off a window reopened while its hide was waiting", async () => {
     const a = await open(A);
     let finishHide!: () => void;

@@ -16,12 +16,20 @@ export class WindowManager extends Singleton {
   public uiLayerMap = new Map<string, BasePanel[]>();
   /** Bumped by every open and hide of a name, so a hide still waiting on onHide knows it was overtaken. */
   private readonly showSeq = new Map<string, number>();
+  /** Windows whose prefab is loading, by name: a second open waits for the same window. */
+  private readonly loading = new Map<string, Promise<BasePanel | null>>();
+  /** Per layer, the count of opens asked for, and the count of the open whose window is shown on top. */
+  private readonly ticketSeq = new Map<string, number>();
+  private readonly shownTicket = new Map<string, number>();
 
   public register(container: Node): void {
     this._windowContainer = container;
     this._windows.clear();
     this.uiLayerMap.clear();
     this.showSeq.clear();
+    this.loading.clear();
+    this.ticketSeq.clear();
+    this.shownTicket.clear();
     for (const layer of Object.values(UILayer)) {
       const node = new Node(layer);
       container.addChild(node);
@@ -44,27 +52,27 @@ export class WindowManager extends Singleton {
   ): Promise<BasePanel | null> {
     console.log("open window", info.name);
     const layer = info.layer ?? UILayer.弹窗;
-    const list = this.layerList(layer);
-    const top = list[list.length - 1];
-    const toHide = top && top.winInfo?.name !== info.name ? top : null;
+    const ticket = this.nextTicket(layer);
     const openData: PanelData = data ?? {};
     if (onClose) openData.onClose = onClose;
     this.bump(info.name);
 
+    // A window still loading is made once: a later open waits for it, then shows it with its own data.
+    const loading = this.loading.get(info.name);
+    if (loading) return loading.then((win) => (win ? this.showExisting(win, layer, openData, ticket) : null));
+
     const existing = this._windows.get(info.name);
-    if (existing?.isValid) {
-      if (toHide?.winInfo) void this.hide(toHide.winInfo.name);
-      this.moveToTop(list, existing);
-      existing.node.active = true;
-      existing.onShow(openData);
-      return Promise.resolve(existing);
-    }
+    if (existing?.isValid) return Promise.resolve(this.showExisting(existing, layer, openData, ticket));
 
     if (showBusy) BusyLoadingManager.ins.addBusy(BUSY_TYPE.RES);
-    return new Promise<BasePanel | null>((resolve) => {
+    const scene = this._windowContainer;
+    let settled = false;
+    const made = new Promise<BasePanel | null>((resolve) => {
       ResHelper.loadRes(`${info.path}${info.name}`, info.bundle, Prefab, (err, prefab) => {
         // Given back on every outcome: a count left behind would keep the indicator blocking touches.
         const done = (win: BasePanel | null): void => {
+          settled = true;
+          if (this._windowContainer === scene) this.loading.delete(info.name);
           if (showBusy) BusyLoadingManager.ins.removeBusy(BUSY_TYPE.RES);
           resolve(win);
         };
@@ -79,7 +87,6 @@ export class WindowManager extends Singleton {
           done(null);
           return;
         }
-        if (toHide?.winInfo) void this.hide(toHide.winInfo.name);
         const node = instantiate(prefab);
         const win = node.getComponent(info.name) as BasePanel | null;
         if (!win) {
@@ -88,15 +95,51 @@ export class WindowManager extends Singleton {
           done(null);
           return;
         }
+        // Opened behind a later open of this layer that is already shown: made, but kept hidden below it.
+        const overtaken = ticket < (this.shownTicket.get(layer) ?? 0);
+        const list = this.layerList(layer);
+        if (!overtaken) this.hideTopOf(list, info.name);
         layerNode.addChild(node);
         win.winInfo = info;
         this._windows.set(info.name, win);
         win.onCreate(openData);
         win.onShow(openData);
-        this.moveToTop(list, win);
+        if (overtaken) {
+          node.active = false;
+          list.splice(Math.max(0, list.length - 1), 0, win);
+        } else {
+          this.moveToTop(list, win);
+          this.shownTicket.set(layer, ticket);
+        }
         done(win);
       });
     });
+    if (!settled) this.loading.set(info.name, made);
+    return made;
+  }
+
+  /** Shows a made window on top of its layer, unless an open of the layer that came later is already shown. */
+  private showExisting(win: BasePanel, layer: string, data: PanelData, ticket: number): BasePanel {
+    if (!win.isValid || ticket < (this.shownTicket.get(layer) ?? 0)) return win;
+    const list = this.layerList(layer);
+    this.hideTopOf(list, win.winInfo?.name ?? "");
+    this.moveToTop(list, win);
+    this.shownTicket.set(layer, ticket);
+    win.node.active = true;
+    win.onShow(data);
+    return win;
+  }
+
+  /** Hides the layer's top unless it is the window being shown (not waited for). */
+  private hideTopOf(list: BasePanel[], name: string): void {
+    const top = list[list.length - 1];
+    if (top?.winInfo && top.winInfo.name !== name) void this.hide(top.winInfo.name);
+  }
+
+  private nextTicket(layer: string): number {
+    const t = (this.ticketSeq.get(layer) ?? 0) + 1;
+    this.ticketSeq.set(layer, t);
+    return t;
   }
 
   public async hide(name: string): Promise<string> {
