@@ -137,7 +137,7 @@ describe("table lookups", () => {
 });
 
 describe("filling a table", () => {
-  it("reads the bundle \"config\" when nothing else is installed", async () => {
+  it('reads the bundle "config" when nothing else is installed', async () => {
     assetManager.reset();
     assetManager.setFileSource(new NodeFileSource("assets/bundles"));
     try {

@@ -122,7 +122,11 @@ describe("WindowManager", () => {
     const [a1, a2] = (await Promise.all([first, second])) as TestPanel[];
     expect(a2).toBe(a1);
     expect(fx.files.reads.filter((r) => r.endsWith("AWin.json"))).toHaveLength(1);
-    expect(wm().getLayer(UILayer.弹窗)?.children.map((n) => n.name)).toEqual(["AWin"]);
+    expect(
+      wm()
+        .getLayer(UILayer.弹窗)
+        ?.children.map((n) => n.name),
+    ).toEqual(["AWin"]);
     expect([a1.creates, a1.shows]).toEqual([1, [{ first: 1 }, { second: 2 }]]);
     expect(BusyLoadingManager.ins.getBusyCount()).toBe(0);
   });
@@ -142,7 +146,11 @@ describe("WindowManager", () => {
     const [a, b] = (await Promise.all([pa, pb])) as TestPanel[];
     await flush();
     expect([a.node.active, b.node.active]).toEqual([false, true]);
-    expect(wm().uiLayerMap.get(UILayer.弹窗)?.map((w) => w.winInfo?.name)).toEqual(["AWin", "BWin"]);
+    expect(
+      wm()
+        .uiLayerMap.get(UILayer.弹窗)
+        ?.map((w) => w.winInfo?.name),
+    ).toEqual(["AWin", "BWin"]);
     // The layer goes on as usual: opening A again hides B.
     await open(A);
     expect([a.node.active, b.node.active]).toEqual([true, false]);
