@@ -180,6 +180,26 @@ describe("weapons and settings", () => {
     expect(dd.userWeaponData.haveUseWeapon).toEqual(["arrow", "axe"]);
   });
 
+  it("takes the login record's weapons and carried ids, treating a member of the wrong kind as absent", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    dd.initUserWeaponData([{ id: "arrow", lv: 1, count: 0 }], "arrow");
+    expect([dd.userWeaponData.unlock, dd.userWeaponData.haveUseWeapon]).toEqual([["arrow"], ["arrow"]]);
+    const damaged = [
+      { weapons: { arrow: { id: "arrow" } }, upWeaponIds: 7 },
+      { weapons: "arrow", upWeaponIds: ["arrow"] },
+      { weapons: 3, upWeaponIds: { ids: "arrow" } },
+    ];
+    for (const d of damaged) {
+      err.mockClear();
+      dd.initUserWeaponData(d.weapons as never, d.upWeaponIds as never);
+      expect([dd.userWeaponData.unlock, dd.userWeaponData.haveUseWeapon], JSON.stringify(d)).toEqual([[], []]);
+      expect(err).toHaveBeenCalledTimes(2);
+    }
+    err.mockClear();
+    dd.initUserWeaponData(undefined, undefined as never);
+    expect(err).not.toHaveBeenCalled();
+  });
+
   it("marks only weapons not yet owned as new, and writes the settings when it does", () => {
     dd.loadRoleSetting();
     dd.setUserWeaponLevelData([{ id: "arrow", lv: 1, count: 0 }]);

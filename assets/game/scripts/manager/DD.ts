@@ -155,9 +155,14 @@ export class DD {
     this.userWeaponData.haveUseWeapon = (ids ?? "").split(",").filter((s) => s !== "");
   }
 
+  /** At login, from the record's weapons and carried ids; a member of the wrong kind counts as absent. */
   public initUserWeaponData(weapons: readonly GameWeaponParam[] | null | undefined, upWeaponIds: string): void {
-    this.setUserWeaponLevelData(weapons);
-    this.setUserHaveUseWeapon(upWeaponIds ?? "");
+    const list: unknown = weapons;
+    if (list != null && !Array.isArray(list)) console.error("[DD] 角色数据 weapons 不是列表，按无武器处理:", list);
+    const ids: unknown = upWeaponIds;
+    if (ids != null && typeof ids !== "string") console.error("[DD] 角色数据 upWeaponIds 不是文本，按未携带处理:", ids);
+    this.setUserWeaponLevelData(Array.isArray(list) ? list : []);
+    this.setUserHaveUseWeapon(typeof ids === "string" ? ids : "");
   }
 
   public setRoleSetting<K extends keyof RoleSetting>(key: K, value: RoleSetting[K]): void {
