@@ -1,17 +1,17 @@
 // The game server: the RPC catalogue over HTTP on one address, the host stand-in's endpoints beside it,
 // and the built client for every GET.
 
-import { existsSync, readFileSync } from "node:fs";
 import type { IncomingMessage, RequestListener, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { ServerCode } from "../assets/game/scripts/shared/conts/ServerCode";
-import type { ChangeCotentParam } from "../assets/game/scripts/shared/interface/ChangeCotentParam";
 import type { BaseConf } from "../assets/game/scripts/shared/protocols/base";
 import { serviceProto } from "../assets/game/scripts/shared/protocols/serviceProto_homeServer";
 import { hostSignatureValid, userOfToken } from "./auth";
+import { readContent } from "./content";
 import { type ApiName, type ReqOf, type Rule, type RuleBook, RuleContext } from "./context";
 import { type Db, openDatabase } from "./db";
-import { createLogger } from "./logger";
+import { Limits } from "./limits";
+import { createLogger, type Logger } from "./logger";
 import { Refusal, Texts } from "./refusal";
 import type { World } from "./role";
 import { chapterRules } from "./rules/chapter";
@@ -24,6 +24,7 @@ import { loadSettings, type ServerSettings } from "./settings";
 import { serveStatic } from "./staticFiles";
 import { type GameTables, loadTables } from "./tables";
 import { type ApiCall, HttpServer } from "./tsrpcNode";
+import { answerFault } from "./validity";
 
 export const rules: RuleBook = { ...loginRules, ...martRules, ...chapterRules, ...weaponRules, ...socialRules };
 
@@ -48,24 +49,18 @@ export interface GameServer {
   stop(): Promise<void>;
 }
 
-interface ContentFile {
-  codes?: { code: string; welfareType?: string; rewardContent: ChangeCotentParam[] }[];
-  announcements?: { title: string; content: string }[];
-}
-
-function seed(db: Db, settings: ServerSettings, now: number): void {
+function seed(db: Db, settings: ServerSettings, now: number, log: Logger): void {
   const published: Record<(typeof PUBLISHED_KEYS)[number], string> = {
     newest_client_version: settings.newestClientVersion,
     qq_group_link: settings.qqGroupLink,
   };
   const put = db.prepare("INSERT OR REPLACE INTO const_config (key, value) VALUES (?, ?)");
   for (const key of PUBLISHED_KEYS) put.run(key, published[key]);
-  if (!existsSync(settings.contentFile)) return;
-  const content = JSON.parse(readFileSync(settings.contentFile, "utf8")) as ContentFile;
-  for (const c of content.codes ?? []) storeCode(db, c.code.trim(), c.rewardContent, c.welfareType ?? null);
+  const content = readContent(settings.contentFile, log);
+  for (const c of content.codes) storeCode(db, c.code, c.rewardContent, c.welfareType);
   const known = db.prepare("SELECT 1 FROM announcements WHERE title = ? AND content = ?");
   const add = db.prepare("INSERT INTO announcements (title, content, created_at) VALUES (?, ?, ?)");
-  for (const a of content.announcements ?? []) if (!known.get(a.title, a.content)) add.run(a.title, a.content, now);
+  for (const a of content.announcements) if (!known.get(a.title, a.content)) add.run(a.title, a.content, now);
 }
 
 export async function createGameServer(options: GameServerOptions = {}): Promise<GameServer> {
@@ -75,7 +70,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   const tables = options.tables ?? loadTables(settings.tablesDir);
   const logger = createLogger(options.log);
   const db = openDatabase(settings.dbPath);
-  db.transaction(() => seed(db, settings, clock()))();
+  db.transaction(() => seed(db, settings, clock(), logger))();
 
   const server = new HttpServer(serviceProto, {
     // Node's listen() takes an options record as its first argument; the RPC server passes `port` straight
@@ -89,14 +84,20 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     returnInnerError: false,
   });
 
-  /** Runs one rule in one transaction; a refusal or a fault leaves the store as it was. */
-  const answer = <K extends ApiName>(name: K, conf: BaseConf | undefined, req: ReqOf<K> & { __ssoToken?: string }) => {
+  /**
+   * Runs one rule in one transaction. A refusal or a fault leaves the store as it was, and so does an answer
+   * that could not be sent: it is encoded before the commit, so a request that answers an error changed nothing.
+   */
+  const answer = <K extends ApiName>(name: K, service: ApiCall["service"], req: ReqOf<K> & { __ssoToken?: string }) => {
     const rule = rules[name] as Rule<K>;
+    const conf = service.conf as BaseConf | undefined;
     return db.transaction(() => {
       const world: World = { db, now: clock(), random, tables };
       const user = conf?.noNeedParseUser ? null : userOfToken(db, req.__ssoToken, world.now);
       const ctx = new RuleContext(world, settings, user);
       const res = rule(ctx, req);
+      const fault = answerFault(res, service.resSchemaId);
+      if (fault) throw new Error(`answer refused by the schema: ${fault}`);
       ctx.commit();
       return res;
     })();
@@ -105,7 +106,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   for (const name of Object.keys(rules) as ApiName[]) {
     server.implementApi(name, async (call: ApiCall) => {
       try {
-        await call.succ(answer(name, call.service.conf as BaseConf | undefined, call.req));
+        await call.succ(answer(name, call.service, call.req));
       } catch (e) {
         if (e instanceof Refusal) {
           await call.error(e.message, { code: e.code });
@@ -187,17 +188,15 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   };
 }
 
-const MAX_BODY = 16 * 1024;
-
 function readJson(req: IncomingMessage, done: (body: Record<string, unknown> | null) => void): void {
   const chunks: Buffer[] = [];
   let size = 0;
   req.on("data", (c: Buffer) => {
     size += c.length;
-    if (size <= MAX_BODY) chunks.push(c);
+    if (size <= Limits.adViewBody) chunks.push(c);
   });
   req.on("end", () => {
-    if (size > MAX_BODY) return done(null);
+    if (size > Limits.adViewBody) return done(null);
     try {
       const parsed: unknown = JSON.parse(Buffer.concat(chunks).toString("utf8"));
       done(parsed && typeof parsed === "object" ? (parsed as Record<string, unknown>) : null);

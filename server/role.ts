@@ -7,6 +7,7 @@ import { initialUpWeaponIds, initialWeapons } from "./catalogue";
 import type { Db } from "./db";
 import { Daily, G, POWER_PERIOD_MS } from "./rules/economy";
 import type { GameTables } from "./tables";
+import { roleFault } from "./validity";
 
 export interface Battle {
   chapter: number;
@@ -106,7 +107,10 @@ export function findRole(db: Db, userId: number): Role | null {
   return { userId, doc: JSON.parse(row.doc) as RoleData, meta: JSON.parse(row.meta) as RoleMeta };
 }
 
+/** Stores the role; a record that could not be read back or sent is refused, and the request unwinds. */
 export function saveRole(db: Db, role: Role, now: number, previousPve: number | null): void {
+  const fault = roleFault(role.doc);
+  if (fault) throw new Error(`player record refused: ${fault}`);
   const pve = role.doc.param.pveChapter;
   // Rank ties go to whoever reached the chapter first, so the time moves only when the chapter rises.
   const pveAt = previousPve === null || pve !== previousPve ? now : null;

@@ -13,3 +13,7 @@ const tsrpc = load("tsrpc") as typeof Tsrpc;
 export const HttpServer = tsrpc.HttpServer;
 export const HttpClient = tsrpc.HttpClient;
 export type ApiCall = Tsrpc.ApiCall;
+
+// The schema codec the RPC library encodes answers with, loaded from the library's own dependencies.
+const loadFromRpc = createRequire(load.resolve("tsrpc"));
+export const TSBuffer = (loadFromRpc("tsbuffer") as typeof import("tsbuffer")).TSBuffer;

@@ -4,17 +4,20 @@ import { randomBytes } from "node:crypto";
 import { ServerCode } from "../../assets/game/scripts/shared/conts/ServerCode";
 import type { ChangeCotentParam } from "../../assets/game/scripts/shared/interface/ChangeCotentParam";
 import type { ChapterRankItem, PvpRankItem } from "../../assets/game/scripts/shared/interface/RankItem";
+import { giftCodeFault } from "../content";
 import type { RuleBook } from "../context";
 import type { Db } from "../db";
+import { Limits } from "../limits";
 import { refuse, Texts } from "../refusal";
 import { spendPower } from "../role";
+import { rewardFault } from "../validity";
 import { DebugGrant } from "./economy";
 import { grant, itemsFrom, resolveItems, rowRewards } from "./rewards";
 
 const HERO_CHAPTER = 3;
 const HEROES = ["wuKong"];
 const MAX_RANK_LIMIT = 50;
-const MAX_CODE_LENGTH = 32;
+
 export const PUBLISHED_KEYS = ["newest_client_version", "qq_group_link"] as const;
 
 export function storeCode(db: Db, code: string, reward: ChangeCotentParam[], welfareType: string | null): void {
@@ -22,6 +25,16 @@ export function storeCode(db: Db, code: string, reward: ChangeCotentParam[], wel
     `INSERT INTO change_codes (code, reward, welfare_type) VALUES (?, ?, ?)
      ON CONFLICT(code) DO UPDATE SET reward = excluded.reward, welfare_type = excluded.welfare_type`,
   ).run(code, JSON.stringify(reward), welfareType);
+}
+
+/** A stored gift code's reward, or null when the stored text is not one the server would grant. */
+function storedReward(text: string): ChangeCotentParam[] | null {
+  try {
+    const reward: unknown = JSON.parse(text);
+    return rewardFault(reward) ? null : (reward as ChangeCotentParam[]);
+  } catch {
+    return null;
+  }
 }
 
 function boundedLimit(limit: number): number {
@@ -165,12 +178,17 @@ export const socialRules: Omit<
     const rows = ctx.db
       .prepare("SELECT welfare_type AS type, reward FROM change_codes WHERE welfare_type IS NOT NULL ORDER BY code")
       .all() as { type: string; reward: string }[];
-    return { codes: rows.map((r) => ({ type: r.type, rewardContent: JSON.parse(r.reward) as ChangeCotentParam[] })) };
+    const codes: { type: string; rewardContent: ChangeCotentParam[] }[] = [];
+    for (const r of rows) {
+      const rewardContent = storedReward(r.reward);
+      if (rewardContent) codes.push({ type: r.type, rewardContent });
+    }
+    return { codes };
   },
 
   "changeCode/ChangeCode": (ctx, req) => {
     const code = req.code.trim();
-    if (!code || code.length > MAX_CODE_LENGTH) refuse(ServerCode.GameSystemError, Texts.ChangeFailed);
+    if (!code || code.length > Limits.code) refuse(ServerCode.GameSystemError, Texts.ChangeFailed);
     const role = ctx.role();
     const row = ctx.db
       .prepare("SELECT reward, welfare_type AS welfareType FROM change_codes WHERE code = ?")
@@ -178,7 +196,9 @@ export const socialRules: Omit<
     if (!row) refuse(ServerCode.GameSystemError, Texts.ChangeFailed);
     const used = ctx.db.prepare("SELECT 1 FROM code_redemptions WHERE code = ? AND user_id = ?").get(code, role.userId);
     if (used) refuse(ServerCode.GameSystemError, Texts.ChangeFailed);
-    const rewardContent = resolveItems(role, JSON.parse(row.reward) as ChangeCotentParam[], ctx.random);
+    const stored = storedReward(row.reward);
+    if (!stored) refuse(ServerCode.GameSystemError, Texts.ChangeFailed);
+    const rewardContent = resolveItems(role, stored, ctx.random);
     grant(role, rewardContent);
     ctx.db
       .prepare("INSERT INTO code_redemptions (code, user_id, redeemed_at) VALUES (?, ?, ?)")
@@ -188,7 +208,7 @@ export const socialRules: Omit<
 
   "changeCode/CreateChangeCodes": (ctx, req) => {
     ctx.requireDev();
-    if (!Number.isInteger(req.count) || req.count < 1 || req.count > 100 || req.rewardContent.length === 0) {
+    if (!Number.isInteger(req.count) || req.count < 1 || req.count > 100 || rewardFault(req.rewardContent)) {
       refuse(ServerCode.GameSystemError, Texts.CreateChangeFailed);
     }
     const codes: string[] = [];
@@ -205,9 +225,9 @@ export const socialRules: Omit<
 
   "changeCode/CreateOrUpdateWelfareCode": (ctx, req) => {
     ctx.requireDev();
-    const code = req.code.trim();
-    if (!code || code.length > MAX_CODE_LENGTH) refuse(ServerCode.GameSystemError, Texts.CreateChangeFailed);
-    storeCode(ctx.db, code, req.rewardContent, req.type);
+    if (giftCodeFault(req.code, req.type, req.rewardContent))
+      refuse(ServerCode.GameSystemError, Texts.CreateChangeFailed);
+    storeCode(ctx.db, req.code.trim(), req.rewardContent, req.type);
     return {};
   },
 
@@ -215,7 +235,9 @@ export const socialRules: Omit<
     ctx.requireDev();
     const code = req.code.trim();
     const exists = ctx.db.prepare("SELECT 1 FROM change_codes WHERE code = ?").get(code);
-    if (!code || code.length > MAX_CODE_LENGTH || exists) refuse(ServerCode.GameSystemError, Texts.CreateChangeFailed);
+    if (exists || giftCodeFault(req.code, req.type, req.rewardContent)) {
+      refuse(ServerCode.GameSystemError, Texts.CreateChangeFailed);
+    }
     storeCode(ctx.db, code, req.rewardContent, req.type);
     return {};
   },
