@@ -51,6 +51,8 @@ export class Director extends EventTarget {
   private totalTime = 0;
   private deltaTime = 0;
   private paused = false;
+  /** The frame's components, gathered once per frame into one reused list. */
+  private readonly frameComponents: Component[] = [];
   private ticking = false;
   private loading: string | null = null;
   private rafHandle: number | null = null;
@@ -239,30 +241,39 @@ export class Director extends EventTarget {
       this.emit(Director.EVENT_BEFORE_UPDATE, frameDt);
       if (!this.paused) {
         this.totalTime += frameDt;
-        const comps = this.scene ? collectComponents(this.scene) : [];
-        for (const c of comps) {
+        const comps = this.frameComponents;
+        comps.length = 0;
+        if (this.scene) collectComponents(this.scene, comps);
+        for (let i = 0; i < comps.length; i++) {
+          const c = comps[i];
           if (c._lc.enabledInHierarchy && !c._lc.started) {
             c._lc.started = true;
-            this.safe("start", () => (c as ComponentHooks).start?.());
+            const start = (c as ComponentHooks).start;
+            if (start) this.call(c, start, frameDt, "start");
           }
         }
-        for (const c of comps) {
-          const hooks = c as ComponentHooks;
-          if (hooks.update && c._lc.enabledInHierarchy && c._lc.started)
-            this.safe("update", () => hooks.update!(frameDt));
+        for (let i = 0; i < comps.length; i++) {
+          const c = comps[i];
+          const update = (c as ComponentHooks).update;
+          if (update && c._lc.enabledInHierarchy && c._lc.started) this.call(c, update, frameDt, "update");
         }
         this.safe("scheduler", () => scheduler.update(frameDt));
-        for (const c of comps) {
-          const hooks = c as ComponentHooks;
-          if (hooks.lateUpdate && c._lc.enabledInHierarchy && c._lc.started) {
-            this.safe("lateUpdate", () => hooks.lateUpdate!(frameDt));
-          }
+        for (let i = 0; i < comps.length; i++) {
+          const c = comps[i];
+          const lateUpdate = (c as ComponentHooks).lateUpdate;
+          if (lateUpdate && c._lc.enabledInHierarchy && c._lc.started) this.call(c, lateUpdate, frameDt, "lateUpdate");
         }
+        // Drop the references so destroyed components are not kept alive until the next frame.
+        comps.length = 0;
         this.emit(Director.EVENT_AFTER_UPDATE, frameDt);
       }
       for (const phase of PHASES) {
         if (this.paused && phase !== "render") continue;
-        for (const step of [...this.steps.get(phase)!]) this.safe(phase, () => step(frameDt));
+        const list = this.steps.get(phase)!;
+        // A step may remove itself or add others while it runs: walk a copy taken before the phase.
+        const run = list.length === 1 ? list[0] : null;
+        if (run) this.call(null, run, frameDt, phase);
+        else for (const step of [...list]) this.call(null, step, frameDt, phase);
       }
       this.emit(Director.EVENT_AFTER_DRAW, frameDt);
     } finally {
@@ -322,6 +333,15 @@ export class Director extends EventTarget {
     this.emit("director_reset");
   }
 
+  /** Calls one hook or step with the frame time; what it throws goes to the error handler. */
+  private call(self: unknown, fn: (dt: number) => void, dt: number, where: string): void {
+    try {
+      fn.call(self, dt);
+    } catch (err) {
+      this.onError(err, where);
+    }
+  }
+
   private safe(where: string, fn: () => void): void {
     try {
       fn();
@@ -331,15 +351,12 @@ export class Director extends EventTarget {
   }
 }
 
-function collectComponents(root: Node): Component[] {
-  const out: Component[] = [];
-  const visit = (n: Node): void => {
-    if (!n._activeInHierarchy) return;
-    for (const c of n._components) if (c._lc.enabledInHierarchy) out.push(c);
-    for (const child of n._children) visit(child);
-  };
-  visit(root);
-  return out;
+function collectComponents(n: Node, out: Component[]): void {
+  if (!n._activeInHierarchy) return;
+  const own = n._components;
+  for (let i = 0; i < own.length; i++) if (own[i]._lc.enabledInHierarchy) out.push(own[i]);
+  const children = n._children;
+  for (let i = 0; i < children.length; i++) collectComponents(children[i], out);
 }
 
 export const director = new Director();
