@@ -13,6 +13,8 @@ import "../../assets/game/scripts/dm/PrepareSeatMgr";
 import "../../assets/game/scripts/dm/RogueMgr";
 import "../../assets/game/scripts/dm/RoundMgr";
 import "../../assets/game/scripts/ui/dm/panel/DmGuideWin";
+import { FIGHTER_GROUP_ENEMY, FIGHTER_GROUP_HERO } from "../../assets/game/scripts/dm/bullet/BulletField";
+import { fighterBox } from "./fighterLooks";
 import {
   button,
   canvas,
@@ -49,6 +51,8 @@ const DUEL_BG = "#40212B";
 
 /** The battlefield is drawn small: its 15 rows of 110 x 120 run from above the hero up past the top edge. */
 const FIELD_SCALE = 0.55;
+/** Both duel fighters are struck through a box the size of their panel. */
+const FIGHTER_BOX: Pair = [320, 400];
 /** The hero's board during a fight. */
 const FIGHT_BOARD_SCALE = 0.45;
 
@@ -96,6 +100,7 @@ function hero(): NodeData {
     {
       position: [0, -470],
       size: [320, 400],
+      group: FIGHTER_GROUP_HERO,
       components: [
         component("HeroMgr", {
           mirrorCont: nodeRef(`${HERO}/mirrorCont`),
@@ -109,6 +114,7 @@ function hero(): NodeData {
           playerAvatar: compRef("Sprite", `${HERO}/avatar`),
           playerNameVal: compRef("Label", `${HERO}/name`),
         }),
+        fighterBox(FIGHTER_BOX),
       ],
     },
     [
@@ -147,6 +153,7 @@ function enemy(): NodeData {
       "enemyHero",
       {
         size: [320, 400],
+        group: FIGHTER_GROUP_ENEMY,
         components: [
           component("EnemyHero", {
             mirrorCont: nodeRef(`${at}/enemyHero/mirrorCont`),
@@ -159,6 +166,7 @@ function enemy(): NodeData {
             boxNode: nodeRef(`${at}/enemyHero/mirrorCont`),
             playerNameVal: compRef("Label", `${at}/enemyHero/name`),
           }),
+          fighterBox(FIGHTER_BOX),
         ],
       },
       [

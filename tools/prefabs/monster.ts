@@ -3,7 +3,9 @@
 
 import { MonsterMappingConfig } from "../../assets/game/scripts/common/MonsterMappingConfig";
 import { MonsterConfig } from "../../assets/game/scripts/common/PlayConts";
+import { FIGHTER_GROUP_ENEMY } from "../../assets/game/scripts/dm/bullet/BulletField";
 import { BaseMonster } from "../../assets/game/scripts/dm/npc/BaseMonster";
+import { fighterBox } from "./fighterLooks";
 import {
   comp,
   component,
@@ -55,13 +57,14 @@ export function monster(id: string): () => TreeData {
         id,
         {
           size: [110, 120],
+          group: FIGHTER_GROUP_ENEMY,
           components: [
             component("BaseMonster", {
               hpProgressBar: compRef("ProgressBar", "hpProgress"),
               boxCollider: compRef("BoxCollider", ""),
               npcIconSpine: compRef("Skeleton", "look"),
             }),
-            component("BoxCollider", { size: { width: 90, height: 110 } }),
+            fighterBox([90, 110]),
           ],
         },
         [

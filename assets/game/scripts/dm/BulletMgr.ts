@@ -5,6 +5,7 @@ import {
   type BitmapFont,
   type BuiltinMaterial,
   Component,
+  collisionManager,
   getBuiltinMaterial,
   type Material,
   type Node,
@@ -17,6 +18,7 @@ import { AssetPool } from "../component/AssetPool";
 import { EventManager, EventType } from "../event/EventManager";
 import { ResHelper } from "../utils/ResHelper";
 import { BaseBullet, type BulletInitParam, BulletType } from "./bullet/BaseBullet";
+import { BULLET_COLLISION_MATRIX } from "./bullet/BulletField";
 
 export const BULLET_POOL_DIR = "pool/dm/bullet/";
 
@@ -76,6 +78,8 @@ export class BulletMgr extends Component {
 
   onLoad(): void {
     BulletMgr.instance = this;
+    // The battle root switches contact detection on; which boxes meet is the projectiles' business.
+    collisionManager.setCollisionMatrix(BULLET_COLLISION_MATRIX);
     EventManager.Instance.on(EventType.GamePause, this, this.gamePause);
     this.loaded = this.loadResources().catch((e: unknown) => {
       console.error("[子弹管理] 资源加载中断", e instanceof Error ? e.message : e);

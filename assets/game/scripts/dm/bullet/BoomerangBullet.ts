@@ -3,9 +3,9 @@
 import { type BoxCollider, easeIn, easeOut, type Node, registerComponent, Sprite, Tween, tween, v2 } from "engine";
 import { GameConst } from "../../common/GameConst";
 import { ResHelper } from "../../utils/ResHelper";
+import { FightContext } from "../npc/FightContext";
 import type { BulletInitParam } from "./BaseBullet";
 import { BaseBullet } from "./BaseBullet";
-import { BulletField } from "./BulletField";
 import {
   angleOfDir,
   fighterOf,
@@ -57,7 +57,7 @@ export class BoomerangBullet extends BaseBullet {
       const p = duel.worldPosition;
       return Math.hypot(p.x - from.x, p.y - from.y) + DUEL_OVERSHOOT;
     }
-    const cont = BulletField.monsterCont;
+    const cont = FightContext.round?.monsterCont;
     const top = cont?.isValid ? cont.convertToWorldSpaceAR(v2(0, cont.height)) : v2(from.x, FALLBACK_TOP_Y);
     return Math.hypot(top.x - from.x, top.y - from.y);
   }

@@ -1,6 +1,4 @@
-// What the projectiles need of the battlefield and fill-in of the scene: the monster area the boomerang measures
-// its flight against (the round manager sets it when it loads), and which collision groups meet.
-import { collisionManager, type Node } from "engine";
+// Which collision groups meet: the projectiles of each side and the fighters they strike.
 
 export const BULLET_GROUP_PLAYER = "bullet-player";
 export const BULLET_GROUP_ENEMY = "bullet-enemy";
@@ -17,14 +15,3 @@ export const BULLET_COLLISION_MATRIX: Readonly<Record<string, readonly string[]>
   [BULLET_GROUP_PLAYER]: [FIGHTER_GROUP_ENEMY],
   [BULLET_GROUP_ENEMY]: [FIGHTER_GROUP_HERO],
 };
-
-/** Called when the battle switches its contact system on. */
-export function installBulletCollision(): void {
-  collisionManager.setCollisionMatrix(BULLET_COLLISION_MATRIX);
-  collisionManager.enabled = true;
-}
-
-export const BulletField: {
-  /** The node holding the live monsters; its position raised by its height is the top of the monster area. */
-  monsterCont: Node | null;
-} = { monsterCont: null };

@@ -1,9 +1,9 @@
 import { director, Node, Sprite, Vec2 } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kSpeed } from "../../utils/GameSpeed";
+import { FightContext } from "../npc/FightContext";
 import { BaseBullet, BulletType } from "./BaseBullet";
 import { BoomerangBullet } from "./BoomerangBullet";
-import { BulletField } from "./BulletField";
 import { DartBullet } from "./DartBullet";
 import { STRAIGHT_FLIGHT_LENGTH } from "./StraightBullet";
 import { type BulletFixture, setupBullets } from "./testing/bulletFixture";
@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  BulletField.monsterCont = null;
+  FightContext.round = null;
   kSpeed(1);
   director.reset();
   vi.restoreAllMocks();
@@ -268,7 +268,7 @@ describe("boomerang", () => {
     cont.setAnchorPoint(0.5, 0);
     fx.battle.addChild(cont);
     cont.setWorldPosition(new Vec2(375, topY - 400));
-    BulletField.monsterCont = cont;
+    FightContext.round = { curRoundIs1v1: false, monsterCont: cont };
   }
 
   it("strikes a monster on the way out and again on the way back, turning at the top of the monster area", async () => {

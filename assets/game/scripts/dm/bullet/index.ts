@@ -7,10 +7,8 @@ export {
   BULLET_COLLISION_MATRIX,
   BULLET_GROUP_ENEMY,
   BULLET_GROUP_PLAYER,
-  BulletField,
   FIGHTER_GROUP_ENEMY,
   FIGHTER_GROUP_HERO,
-  installBulletCollision,
 } from "./BulletField";
 export { CrossbowBullet } from "./CrossbowBullet";
 export { DartBullet } from "./DartBullet";

@@ -16,6 +16,8 @@ export interface FightRound {
   readonly battleNpcMap?: BattleNpcMap;
   /** One empty node per battlefield cell, named by the cell, at the cell's centre. */
   readonly battlePosCont?: Node | null;
+  /** The live monsters' parent; its position raised by its height is the top of the monster area. */
+  readonly monsterCont?: Node | null;
 }
 
 /** What monsters need of the player's fighter: where to aim, whose upgrades cut their attack, what to hit. */

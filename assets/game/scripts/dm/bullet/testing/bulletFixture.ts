@@ -2,7 +2,7 @@
 // they load, the contact system with the battle's group matrix, a frame driver that steps the projectiles as the
 // battle's frame driver does, fighters with boxes, and a launcher that records its hit callbacks.
 import { readdirSync, readFileSync } from "node:fs";
-import { assetManager, BoxCollider, Component, Node, registerComponent, Vec2 } from "engine";
+import { assetManager, BoxCollider, Component, collisionManager, Node, registerComponent, Vec2 } from "engine";
 import { vi } from "vitest";
 import { BULLET_PREFABS } from "../../../../../../tools/prefabs/bullets";
 import { run } from "../../../component/testing/framework";
@@ -11,7 +11,7 @@ import { BulletMgr } from "../../BulletMgr";
 import { BaseNpc } from "../../npc/BaseNpc";
 import { type CombatFixture, settle, setupCombat } from "../../testing/combatFixture";
 import type { BaseBullet, BulletInitParam, BulletType, WorldPoint } from "../BaseBullet";
-import { FIGHTER_GROUP_ENEMY, installBulletCollision } from "../BulletField";
+import { FIGHTER_GROUP_ENEMY } from "../BulletField";
 import "../index";
 
 /** Steps the live projectiles once a frame, with the scaled frame time, like the battle's frame driver. */
@@ -66,7 +66,7 @@ export async function setupBullets(): Promise<BulletFixture> {
   copyTree(fx, "spine");
   // The combat scene loaded an empty skeleton bundle; it is read again with the projectiles' skeletons in it.
   assetManager.removeBundle("spine");
-  installBulletCollision();
+  collisionManager.enabled = true;
   fx.battle.addComponent(BulletFrameDriver);
   const hits: Hit[] = [];
   const sounds: string[] = [];
