@@ -132,6 +132,8 @@ function snapshot(v: unknown): unknown {
 class PropsAction extends Interval {
   private from: Bag = {};
   private to: Bag = {};
+  /** The animated property names, read once when the action begins. */
+  private keys: string[] = [];
   private readonly ease: EasingFn;
   constructor(
     duration: number,
@@ -145,7 +147,8 @@ class PropsAction extends Interval {
   protected override begin(t: TweenTarget): void {
     this.from = {};
     this.to = {};
-    for (const k of Object.keys(this.props)) {
+    this.keys = Object.keys(this.props);
+    for (const k of this.keys) {
       const start = snapshot((t as Bag)[k]);
       this.from[k] = start;
       this.to[k] = this.relative ? addValue(start, this.props[k]) : this.props[k];
@@ -154,7 +157,9 @@ class PropsAction extends Interval {
   }
   protected apply(t: TweenTarget, progress: number): void {
     const r = progress >= 1 ? 1 : this.ease(progress);
-    for (const k of Object.keys(this.to)) {
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
       (t as Bag)[k] = progress >= 1 ? snapshot(this.to[k]) : lerpValue(this.from[k], this.to[k], r);
     }
     this.opts.onUpdate?.(t, r);
@@ -326,17 +331,28 @@ function isHeld(target: TweenTarget): boolean {
   return !!node && typeof node === "object" && node.activeInHierarchy === false;
 }
 
+/** The tweens of the frame being stepped, gathered into one reused list. */
+const stepping: Tween<TweenTarget>[] = [];
+
 function stepAll(dt: number): void {
   const frame = director.getTotalFrames();
-  for (const tw of [...running]) {
-    if (!running.has(tw)) continue;
-    try {
-      tw._advance(dt, frame);
-    } catch (err) {
-      // A throwing callback ends its own tween; the others go on.
-      tw.stop();
-      director.onError(err, "tween");
-    }
+  // Callbacks may start or stop tweens: walk the set as it was when the step began.
+  for (const tw of running) stepping.push(tw);
+  try {
+    for (let i = 0; i < stepping.length; i++) stepTween(stepping[i], dt, frame);
+  } finally {
+    stepping.length = 0;
+  }
+}
+
+function stepTween(tw: Tween<TweenTarget>, dt: number, frame: number): void {
+  if (!running.has(tw)) return;
+  try {
+    tw._advance(dt, frame);
+  } catch (err) {
+    // A throwing callback ends its own tween; the others go on.
+    tw.stop();
+    director.onError(err, "tween");
   }
 }
 
