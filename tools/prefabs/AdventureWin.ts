@@ -110,18 +110,18 @@ export function AdventureWin(): TreeData {
           node(
             "award",
             {
-              position: [0, -300],
+              position: [0, -270],
               size: [520, 170],
               components: [comp.layout({ type: "horizontal", spacingX: 35, resizeMode: "container" })],
             },
             [0, 1, 2].map(boxCell),
           ),
-          node("progress", { position: [0, -410], size: [560, 30] }, [
+          node("progress", { position: [0, -380], size: [560, 30] }, [
             image("进度左", placeholder("进度条-生命"), { position: [-290, 0], size: [20, 30] }),
             progressBar("content/progress/boxUnlockProgress", { size: [560, 24] }),
             image("进度右", placeholder("进度条-生命"), { position: [290, 0], size: [20, 30] }),
           ]),
-          node("operateDown", { position: [0, -520], size: [640, 120] }, [
+          node("operateDown", { position: [0, -470], size: [640, 120] }, [
             button("startButton", {
               size: [260, 100],
               position: [0, 0],
@@ -147,7 +147,7 @@ export function AdventureWin(): TreeData {
           ]),
           button("rankButton", {
             size: [120, 60],
-            position: [290, 560],
+            position: [270, 470],
             label: "排行",
             fontSize: 28,
             onClick: handler("", WIN, "clickRank"),

@@ -1,5 +1,5 @@
-// The home scene: the root script and its window container, the shell (resource bar, side bar, bottom bar with
-// the furnace and the mode switch) and the placeholder the chapter panel opens over.
+// The home scene: the root script and its window container and the shell (resource bar, side bar, bottom bar with
+// the furnace and the mode switch). The chapter panel is the window manager's, opened on the panel layer.
 
 import {
   button,
@@ -25,16 +25,26 @@ import { BACKDROP } from "./titledScene";
 const SHELL = "Canvas/GameWin";
 
 function resourceCell(name: string, icon: string, x: number, extra: NodeData[] = []): NodeData {
-  return button(name, {
-    size: [210, 64],
-    position: [x, 0],
-    picture: placeholder("按钮-灰"),
-    children: [
-      image("icon", picture(`hm/局外公共/${icon}`), { position: [-80, 0], size: [56, 56] }),
-      text("value", "0", { position: [20, 0], size: [150, 56], fontSize: 30, color: "#FFFFFF" }),
-      ...extra,
-    ],
-  });
+  return laidOut(
+    button(name, {
+      size: [200, 64],
+      position: [x, 0],
+      picture: placeholder("按钮-灰"),
+      children: [
+        image("icon", picture(`hm/局外公共/${icon}`), { position: [-74, 0], size: [56, 56] }),
+        text("value", "0", { position: [20, 0], size: [140, 56], fontSize: 30, color: "#FFFFFF" }),
+        ...extra,
+      ],
+    }),
+  );
+}
+
+/** Keeps a button at the size laid out here whatever the size of its picture, so the bars never overlap. */
+function laidOut(n: NodeData): NodeData {
+  for (const c of n.components ?? []) {
+    if (c.type === "Sprite") c.props = { ...c.props, sizeMode: "custom" };
+  }
+  return n;
 }
 
 function redDot(): NodeData {
@@ -63,21 +73,26 @@ function shell(): NodeData {
       ],
     },
     [
-      node("resourceContent", { position: [-40, 600], size: [690, 80] }, [
-        resourceCell("power", "体力图标", -230, [
+      node("resourceContent", { position: [-50, 600], size: [630, 80] }, [
+        resourceCell("power", "体力图标", -215, [
           text("countdown", "00:00", { position: [20, -46], size: [150, 30], fontSize: 22, color: "#C8F7C5" }),
         ]),
         resourceCell("coin", "金币图标", 0),
-        resourceCell("diamond", "钻石图标", 230),
+        resourceCell("diamond", "钻石图标", 215),
       ]),
-      button("settingButton", { label: "设置", fontSize: 26, size: [80, 80], position: [325, 600] }),
-      button("Debug", { label: "Debug", fontSize: 22, size: [100, 60], position: [310, 500], active: false }),
-      node("sideBar", { position: [-305, 280], size: [120, 420] }, [
-        button("商城", { label: "商 城", fontSize: 28, size: [110, 110], position: [0, 130], children: [redDot()] }),
-        button("活动", { label: "活动", fontSize: 28, size: [110, 110], position: [0, 0], children: [redDot()] }),
-        button("排行", { label: "排 行", fontSize: 28, size: [110, 110], position: [0, -130] }),
-        lockIcon("局外通用上锁", [36, 100]),
-        lockIcon("局外通用上锁_活动", [36, -30]),
+      laidOut(button("settingButton", { label: "设置", fontSize: 26, size: [80, 80], position: [325, 600] })),
+      laidOut(button("Debug", { label: "Debug", fontSize: 22, size: [100, 60], position: [310, 500], active: false })),
+      // Between the resource bar and the chapter panel's browse arrows, so it covers neither.
+      node("sideBar", { position: [-305, 382], size: [100, 290] }, [
+        laidOut(
+          button("商城", { label: "商 城", fontSize: 26, size: [92, 92], position: [0, 98], children: [redDot()] }),
+        ),
+        laidOut(
+          button("活动", { label: "活动", fontSize: 26, size: [92, 92], position: [0, 0], children: [redDot()] }),
+        ),
+        laidOut(button("排行", { label: "排 行", fontSize: 26, size: [92, 92], position: [0, -98] })),
+        lockIcon("局外通用上锁", [32, 72]),
+        lockIcon("局外通用上锁_活动", [32, -26]),
       ]),
       node("node_bottom", { position: [0, -560], size: [750, 220] }, [
         node("bar", { size: [750, 220] }, [
@@ -93,13 +108,22 @@ function shell(): NodeData {
               }),
             ],
           }),
-          button("shop", { label: "武器", fontSize: 30, size: [150, 110], position: [-255, 0], children: [redDot()] }),
-          button("hero", { label: "英雄", fontSize: 30, size: [150, 110], position: [255, 0] }),
-          lockIcon("局外通用上锁", [300, 30]),
-          button("changeBattle", { label: "切换模式", fontSize: 26, size: [180, 64], position: [0, -80] }),
+          // Low enough to leave the chapter panel's start and sweep buttons above them.
+          laidOut(
+            button("shop", {
+              label: "武器",
+              fontSize: 30,
+              size: [150, 100],
+              position: [-255, -30],
+              children: [redDot()],
+            }),
+          ),
+          laidOut(button("hero", { label: "英雄", fontSize: 30, size: [150, 100], position: [255, -30] })),
+          lockIcon("局外通用上锁", [300, 0]),
+          laidOut(button("changeBattle", { label: "切换模式", fontSize: 26, size: [180, 64], position: [0, -80] })),
         ]),
         node("return", { size: [750, 220], active: false }, [
-          button("button", { label: "返回", fontSize: 32, size: [220, 90], position: [0, 0] }),
+          laidOut(button("button", { label: "返回", fontSize: 32, size: [220, 90], position: [0, 0] })),
         ]),
       ]),
     ],
@@ -114,9 +138,6 @@ export function home(): TreeData {
         maskLayer({ name: "bg", color: BACKDROP, blockInput: false }),
         node("win_container", { size: DESIGN_SIZE, components: [comp.stretch()] }),
         shell(),
-        node("AdventureWin", { size: DESIGN_SIZE, components: [comp.stretch()] }, [
-          text("title", "冒险", { position: [0, 200], size: [400, 80], fontSize: 44, color: "#FFE08A" }),
-        ]),
       ],
     ),
   ]);

@@ -1,5 +1,6 @@
-// The home scene's root: makes the window layers, publishes the ad manager for the host app, puts the shell and
-// the mode panel on their layers, shows the adventure mode and starts the home music.
+// The home scene's root: makes the window layers, publishes the ad manager for the host app, puts the shell on
+// its layer, shows the adventure mode and starts the home music. The mode panels are the window manager's alone:
+// the scene holds no copy of them that could show through the windows above or answer a lookup by name.
 
 import { game, type Node, registerComponent } from "engine";
 import { GameConst } from "../../common/GameConst";
@@ -43,7 +44,6 @@ export class HomeMgr extends BasePanel {
 
     const wm = WindowManager.Instance();
     this.moveToLayer("GameWin", wm.getLayer(UILayer.资源));
-    this.moveToLayer("AdventureWin", wm.getLayer(UILayer.面板));
 
     const shell = GameWin.Instance;
     if (shell) shell.changeBattle(BattleMode.冒险);

@@ -158,7 +158,8 @@ describe("home start", () => {
     await run(0.05);
     expect(game.getRegistry<Record<string, unknown>>("simpleX")).toEqual({ other: 1, ad: AdManager });
     expect(h.shell.node.parent?.name).toBe("资源");
-    expect(h.scene.getChildByPath("Canvas/win_container/面板/AdventureWin")).toBeTruthy();
+    // The scene holds no chapter panel of its own: the panel layer waits for the window manager's.
+    expect(h.scene.getChildByPath("Canvas/win_container/面板")?.children).toEqual([]);
     expect(h.sounds).toContain(`music:${GameConst.AudioPath.HmBgm.name}`);
     const furnace = at(h, "node_bottom/bar/炉子").getComponent(Skeleton) as Skeleton;
     expect(furnace.animation).toBe("end");
