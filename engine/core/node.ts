@@ -63,7 +63,15 @@ export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
   "_sceneRunning",
   "_color",
   "touchClip",
+  "_worldMatrix",
+  "_worldVersion",
+  "_worldParent",
+  "_worldParentStamp",
+  "_worldStamp",
 ]);
+
+/** Counts world-matrix computations, so a child can tell that its parent's matrix changed since it looked. */
+let worldStamps = 0;
 
 export class Node extends EventTarget {
   static readonly EventType = NodeEventType;
@@ -95,6 +103,13 @@ export class Node extends EventTarget {
   _x = 0;
   _y = 0;
   _z = 0;
+  /** Bumped by every change of position, scale, angle or skew; the cached world matrix is checked against it. */
+  _transformVersion = 0;
+  _worldMatrix: Mat23 | null = null;
+  _worldVersion = -1;
+  _worldParent: Node | null = null;
+  _worldParentStamp = -1;
+  _worldStamp = 0;
   _scaleX = 1;
   _scaleY = 1;
   _angle = 0;
@@ -490,6 +505,7 @@ export class Node extends EventTarget {
     this._x = nx;
     this._y = ny;
     this._z = nz;
+    this._transformVersion++;
     this.emit(NodeEventType.POSITION_CHANGED);
   }
 
@@ -522,6 +538,7 @@ export class Node extends EventTarget {
     if (nx === this._scaleX && ny === this._scaleY) return;
     this._scaleX = nx;
     this._scaleY = ny;
+    this._transformVersion++;
     this.emit(NodeEventType.SCALE_CHANGED);
   }
 
@@ -533,6 +550,7 @@ export class Node extends EventTarget {
     const a = finite(v, this._angle);
     if (a === this._angle) return;
     this._angle = a;
+    this._transformVersion++;
     this.emit(NodeEventType.ROTATION_CHANGED);
   }
 
@@ -541,12 +559,14 @@ export class Node extends EventTarget {
   }
   set skewX(v: number) {
     this._skewX = finite(v, this._skewX);
+    this._transformVersion++;
   }
   get skewY(): number {
     return this._skewY;
   }
   set skewY(v: number) {
     this._skewY = finite(v, this._skewY);
+    this._transformVersion++;
   }
 
   /** Both skews as one value (degrees), for tweens and data. */
@@ -647,12 +667,31 @@ export class Node extends EventTarget {
     return Mat23.multiply(rot, k);
   }
 
+  /**
+   * Anchor space to world space (the scene root's own transform left out). Cached: the answer is shared and
+   * must not be changed; it is computed again when this node or an ancestor moved or the parent changed.
+   */
   getWorldMatrix(): Mat23 {
-    let m = this.getLocalMatrix();
-    for (let p = this._parent; p; p = p._parent) {
-      if (p._isSceneRoot) break;
-      m = Mat23.multiply(p.getLocalMatrix(), m);
+    const parent = this._parent && !this._parent._isSceneRoot ? this._parent : null;
+    const parentMatrix = parent ? parent.getWorldMatrix() : null;
+    const parentStamp = parent ? parent._worldStamp : 0;
+    const cached = this._worldMatrix;
+    if (
+      cached &&
+      this._worldVersion === this._transformVersion &&
+      this._worldParent === parent &&
+      this._worldParentStamp === parentStamp
+    ) {
+      return cached;
     }
+    const local = this.getLocalMatrix();
+    // Never changed in place: a copy made by instantiate may still hold the old object.
+    const m = parentMatrix ? Mat23.multiply(parentMatrix, local) : local;
+    this._worldMatrix = m;
+    this._worldVersion = this._transformVersion;
+    this._worldParent = parent;
+    this._worldParentStamp = parentStamp;
+    this._worldStamp = ++worldStamps;
     return m;
   }
 
