@@ -124,9 +124,15 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   const rpc = http.listeners("request")[0] as RequestListener;
   http.removeAllListeners("request");
   http.on("request", (req: IncomingMessage, res: ServerResponse) => {
-    if (req.method === "GET" || req.method === "HEAD") serveStatic(settings.staticDir, req, res);
-    else if (req.method === "POST" && req.url?.split("?")[0] === AD_VIEW_PATH) onAdView(req, res);
-    else rpc(req, res);
+    try {
+      if (req.method === "GET" || req.method === "HEAD") serveStatic(settings.staticDir, req, res, logger);
+      else if (req.method === "POST" && req.url?.split("?")[0] === AD_VIEW_PATH) onAdView(req, res);
+      else if (withinBody(req, res, Limits.rpcBody)) rpc(req, res);
+    } catch (e) {
+      logger.error(`[http] ${req.method} ${req.url?.split("?")[0]} 处理失败`, e instanceof Error ? e.stack : String(e));
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    }
   });
 
   /** A finished rewarded-ad view, signed by the host: one credit for the next ad-gated request. */
@@ -186,6 +192,32 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       db.close();
     },
   };
+}
+
+/**
+ * Refuses a body larger than `max` with 413: at once when its declared length says so, otherwise as soon as
+ * the bytes received pass it; the connection is closed so the rest is never read.
+ */
+function withinBody(req: IncomingMessage, res: ServerResponse, max: number): boolean {
+  const refuse = () => {
+    if (res.headersSent) return;
+    // Nobody may go on reading or answering this request: the rest is drained until the connection closes.
+    req.removeAllListeners("data");
+    req.removeAllListeners("end");
+    req.resume();
+    res.on("finish", () => req.destroy());
+    res.writeHead(413, { "Content-Type": "text/plain; charset=utf-8", Connection: "close" }).end("body too large");
+  };
+  if (Number(req.headers["content-length"]) > max) {
+    refuse();
+    return false;
+  }
+  let size = 0;
+  req.on("data", (c: Buffer) => {
+    size += c.length;
+    if (size > max) refuse();
+  });
+  return true;
 }
 
 function readJson(req: IncomingMessage, done: (body: Record<string, unknown> | null) => void): void {

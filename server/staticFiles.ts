@@ -1,8 +1,9 @@
 // Serves the built client from a folder; nothing outside that folder can be reached.
 
 import { createReadStream, statSync } from "node:fs";
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import type { Logger } from "./logger";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -23,7 +24,14 @@ const types: Record<string, string> = {
   ".wasm": "application/wasm",
 };
 
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): void {
+const plain = { "Content-Type": "text/plain; charset=utf-8" };
+
+export function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  log: Pick<Logger, "error"> = console,
+): void {
   let path: string;
   try {
     path = decodeURIComponent(new URL(req.url ?? "/", "http://local").pathname);
@@ -43,15 +51,49 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     stat = statOf(file);
   }
   if (!stat?.isFile()) {
-    res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("not found");
+    res.writeHead(404, plain).end("not found");
     return;
   }
-  res.writeHead(200, {
+  const headers = {
     "Content-Type": types[extname(file).toLowerCase()] ?? "application/octet-stream",
     "Content-Length": stat.size,
+  };
+  if (req.method === "HEAD") {
+    res.writeHead(200, headers).end();
+    return;
+  }
+  sendFile(file, headers, res, log);
+}
+
+/**
+ * Streams a file. The status goes out with the first bytes read, so a file that vanished (a rebuild of the
+ * folder) or cannot be read still gets an answer, 404 or 500, and the error is logged; one that fails
+ * half-way is cut off.
+ */
+function sendFile(file: string, headers: OutgoingHttpHeaders, res: ServerResponse, log: Pick<Logger, "error">): void {
+  const stream = createReadStream(file);
+  let started = false;
+  const start = () => {
+    started = true;
+    res.writeHead(200, headers);
+  };
+  stream.on("error", (e: NodeJS.ErrnoException) => {
+    log.error(`[static] ${file} 读取失败:`, e.message);
+    if (started) res.destroy();
+    else if (e.code === "ENOENT") res.writeHead(404, plain).end("not found");
+    else res.writeHead(500, plain).end("server error");
   });
-  if (req.method === "HEAD") res.end();
-  else createReadStream(file).pipe(res);
+  stream.once("data", (first) => {
+    start();
+    res.write(first);
+    stream.pipe(res);
+  });
+  stream.once("end", () => {
+    if (started) return;
+    start();
+    res.end();
+  });
+  res.on("close", () => stream.destroy());
 }
 
 function statOf(file: string) {

@@ -191,7 +191,14 @@ export const chapterRules: Pick<
   "roleBoxParam/ModifyBox": (ctx, req) => {
     ctx.requireDev();
     const role = ctx.role();
-    role.doc.box = { unlock: [...(req.box.unlock ?? [])], collect: [...(req.box.collect ?? [])] };
+    const unlock = req.box.unlock ?? [];
+    const collect = req.box.collect ?? [];
+    const keys = new Set(ctx.tables.chapterBox.map((r) => `${r.chapter_id}_${r.level_id}`));
+    const all = [...unlock, ...collect];
+    // Each key once, a key of the box table, and a box is either waiting to be collected or collected.
+    if (new Set(all).size !== all.length || !all.every((k) => keys.has(k)))
+      refuse(ServerCode.NeedParam, Texts.BadParam);
+    role.doc.box = { unlock: [...unlock], collect: [...collect] };
     return { roleData: ctx.roleData() };
   },
 };

@@ -3,15 +3,14 @@
 import { ServerCode } from "../../assets/game/scripts/shared/conts/ServerCode";
 import { findOrCreateUser, hostSignatureValid, issueToken, signedPairs } from "../auth";
 import type { RuleBook } from "../context";
+import { Limits } from "../limits";
 import { refuse, Texts } from "../refusal";
 import { powerCountdown } from "../role";
-
-const MAX_OPEN_ID = 64;
 
 export const loginRules: Pick<RuleBook, "login/TapUserSign" | "login/TokenLogin" | "login/RoleLogin"> = {
   "login/TapUserSign": (ctx, req) => {
     const openId = req.openId.trim();
-    if (!openId || openId.length > MAX_OPEN_ID) refuse(ServerCode.NeedParam, Texts.BadParam);
+    if (!openId || openId.length > Limits.openId) refuse(ServerCode.NeedParam, Texts.BadParam);
     if (req.channel === "TapTap") {
       // The platform's answer is only believed when the host signed it and it names this player. The refusal
       // is not one of the re-login codes: a new login would only bring the same answer back, in a loop.
@@ -31,6 +30,8 @@ export const loginRules: Pick<RuleBook, "login/TapUserSign" | "login/TokenLogin"
   },
 
   "login/RoleLogin": (ctx, req) => {
+    // The server name is stored with a new role and sent back in every record.
+    if (!req.server || req.server.length > Limits.serverName) refuse(ServerCode.NeedParam, Texts.BadParam);
     const role = ctx.role(req.server);
     return { currentTime: ctx.now, roleData: ctx.roleData(), powerCountdownTime: powerCountdown(role, ctx.now) };
   },

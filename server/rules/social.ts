@@ -4,10 +4,10 @@ import { randomBytes } from "node:crypto";
 import { ServerCode } from "../../assets/game/scripts/shared/conts/ServerCode";
 import type { ChangeCotentParam } from "../../assets/game/scripts/shared/interface/ChangeCotentParam";
 import type { ChapterRankItem, PvpRankItem } from "../../assets/game/scripts/shared/interface/RankItem";
-import { giftCodeFault } from "../content";
+import { announcementFault, giftCodeFault } from "../content";
 import type { RuleBook } from "../context";
 import type { Db } from "../db";
-import { Limits } from "../limits";
+import { isBoundedText, isCount, Limits } from "../limits";
 import { refuse, Texts } from "../refusal";
 import { spendPower } from "../role";
 import { rewardFault } from "../validity";
@@ -103,7 +103,8 @@ export const socialRules: Omit<
   "roleParam/UsePower": (ctx, req) => {
     ctx.requireDev();
     const role = ctx.role();
-    const amount = Math.max(0, Math.floor(req.power));
+    const amount = req.power;
+    if (!isCount(amount)) refuse(ServerCode.NeedParam, Texts.BadParam);
     if (role.doc.param.power < amount) refuse(ServerCode.GameSystemError, Texts.PowerNotEnough);
     spendPower(role, amount, ctx.now);
     return { roleData: ctx.roleData() };
@@ -128,11 +129,14 @@ export const socialRules: Omit<
 
   "pvpRank/AddPvpRanks": (ctx, req) => {
     ctx.requireDev();
+    const fit = (r: { uid: string; grade: number }) =>
+      isBoundedText(r.uid, Limits.roleName) && isCount(r.grade, Limits.pvpGrade);
+    if (req.ranks.length > Limits.ranksPerCall || !req.ranks.every(fit)) refuse(ServerCode.NeedParam, Texts.BadParam);
     const stmt = ctx.db.prepare(
       `UPDATE roles SET pvp_grade = @grade, doc = json_set(doc, '$.param.pvpGrade', @grade)
        WHERE json_extract(doc, '$.uid') = @uid`,
     );
-    for (const r of req.ranks) stmt.run({ uid: r.uid, grade: Math.floor(r.grade) });
+    for (const r of req.ranks) stmt.run({ uid: r.uid, grade: r.grade });
     return {};
   },
 
@@ -167,7 +171,7 @@ export const socialRules: Omit<
 
   "announcement/UpsertAnnouncement": (ctx, req) => {
     ctx.requireDev();
-    if (!req.title.trim()) refuse(ServerCode.AnnounceError, Texts.BadParam);
+    if (announcementFault(req.title, req.content)) refuse(ServerCode.AnnounceError, Texts.BadParam);
     const info = ctx.db
       .prepare("INSERT INTO announcements (title, content, created_at) VALUES (?, ?, ?)")
       .run(req.title.trim(), req.content, ctx.now);
@@ -252,7 +256,9 @@ export const socialRules: Omit<
 
   "constConfig/SetConstConfig": (ctx, req) => {
     ctx.requireDev();
-    if (!(PUBLISHED_KEYS as readonly string[]).includes(req.key)) refuse(ServerCode.NeedParam, Texts.BadParam);
+    if (!(PUBLISHED_KEYS as readonly string[]).includes(req.key) || !isBoundedText(req.value, Limits.configValue)) {
+      refuse(ServerCode.NeedParam, Texts.BadParam);
+    }
     ctx.db.prepare("INSERT OR REPLACE INTO const_config (key, value) VALUES (?, ?)").run(req.key, req.value);
     return {};
   },

@@ -12,6 +12,7 @@ import {
   WEAPON_MAX_LEVEL,
 } from "../catalogue";
 import type { RuleBook } from "../context";
+import { isCount, Limits } from "../limits";
 import { refuse, Texts } from "../refusal";
 
 export const weaponRules: Pick<
@@ -80,11 +81,14 @@ export const weaponRules: Pick<
   "weaponParam/ModifyWeapon": (ctx, req) => {
     ctx.requireDev();
     const role = ctx.role();
-    if (!isKind(req.wp.id)) refuse(ServerCode.WeaponError, Texts.WeaponLocked);
-    // A non-number would be stored as null and break every later weapon rule.
-    if (!Number.isFinite(req.wp.lv) || !Number.isFinite(req.wp.count)) refuse(ServerCode.NeedParam, Texts.BadParam);
-    const lv = Math.min(WEAPON_MAX_LEVEL, Math.max(1, Math.floor(req.wp.lv)));
-    const record = { id: req.wp.id, lv, count: Math.max(0, Math.floor(req.wp.count)), awake: req.wp.awake };
+    const { id, lv, count } = req.wp;
+    if (!isKind(id)) refuse(ServerCode.WeaponError, Texts.WeaponLocked);
+    const awake = req.wp.awake || undefined;
+    if (!isCount(lv, WEAPON_MAX_LEVEL) || lv < 1 || !isCount(count, Limits.fragments)) {
+      refuse(ServerCode.NeedParam, Texts.BadParam);
+    }
+    if (awake !== undefined && !branchesOf(id).includes(awake)) refuse(ServerCode.WeaponError, Texts.AwakeBranch);
+    const record = { id, lv, count, ...(awake ? { awake } : {}) };
     const at = role.doc.weapons.findIndex((w) => w.id === req.wp.id);
     if (at >= 0) role.doc.weapons[at] = record;
     else role.doc.weapons.push(record);
