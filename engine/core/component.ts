@@ -30,12 +30,15 @@ export interface LifecycleState {
 
 const byName = new Map<string, ComponentClass>();
 const nameOf = new Map<ComponentClass, string>();
+/** Answers of componentIsNamed per class and name; a new registration can change them, so it starts afresh. */
+let namedAnswers = new WeakMap<object, Map<string, boolean>>();
 
 /** Registers a component class under a name (its class name by default); a later registration of a name wins. */
 export function registerComponent<C extends ComponentClass>(ctor: C, name: string = ctor.name): C {
   if (typeof ctor !== "function" || !name) return ctor;
   byName.set(name, ctor);
   nameOf.set(ctor, name);
+  namedAnswers = new WeakMap();
   return ctor;
 }
 
@@ -58,6 +61,21 @@ export function getRegisteredComponentNames(): string[] {
 
 /** True when the component is of the named class or of a subclass of it. */
 export function componentIsNamed(comp: Component, name: string): boolean {
+  const ctor = comp.constructor;
+  let answers = namedAnswers.get(ctor);
+  if (!answers) {
+    answers = new Map();
+    namedAnswers.set(ctor, answers);
+  }
+  let answer = answers.get(name);
+  if (answer === undefined) {
+    answer = classIsNamed(comp, name);
+    answers.set(name, answer);
+  }
+  return answer;
+}
+
+function classIsNamed(comp: Component, name: string): boolean {
   let proto: unknown = Object.getPrototypeOf(comp);
   while (proto && proto !== Object.prototype) {
     const ctor = (proto as { constructor: ComponentClass }).constructor;
