@@ -19,6 +19,7 @@ import { EventManager, EventType } from "../event/EventManager";
 import { ResHelper } from "../utils/ResHelper";
 import { BaseBullet, type BulletInitParam, BulletType } from "./bullet/BaseBullet";
 import { BULLET_COLLISION_MATRIX } from "./bullet/BulletField";
+import { TrackedTarget } from "./bullet/TrackedTarget";
 
 export const BULLET_POOL_DIR = "pool/dm/bullet/";
 
@@ -107,6 +108,8 @@ export class BulletMgr extends Component {
    * `fire` in the continuation. A prefab that cannot be loaded rejects and nothing is launched.
    */
   async createBullet(param: BulletInitParam): Promise<Node> {
+    // The target may leave the field while the node loads; a strike is then drawn where it stood at the attack.
+    const sighting = TrackedTarget.sight(param.enemyNode);
     const node = await AssetPool.Instance().createObjAsync(bulletPoolInfo(param.bulletType));
     if (!node) throw new Error(`projectile prefab missing: ${param.bulletType}`);
     // A pooled node may have flown for the other side last time.
@@ -116,6 +119,7 @@ export class BulletMgr extends Component {
       AssetPool.Instance().recovery(node);
       throw new Error(`projectile prefab without a projectile component: ${param.bulletType}`);
     }
+    bullet.launchSighting = sighting;
     await bullet.initNode(param);
     this.bulletCont?.addChild(node);
     this.bullets.push(node);

@@ -2,6 +2,7 @@
 // the component every projectile prefab carries. The kinds' own motions subclass it.
 import { Component, type Node, registerComponent, type Sprite, type Vec2, type Vec3 } from "engine";
 import type { HitPrediction } from "../npc/BaseNpc";
+import type { TrackedTarget } from "./TrackedTarget";
 
 /** Each value is also the name of the kind's prefab and of its node pool. */
 export enum BulletType {
@@ -67,6 +68,8 @@ export class BaseBullet extends Component {
   /** The projectile's picture: a blade for the knife and sword, the beam for the thunder. */
   bulletSprite: Sprite | null = null;
   initParam: BulletInitParam | null = null;
+  /** The record's target as the launcher saw it, taken when the launch began; the strikes follow it from there. */
+  launchSighting: TrackedTarget | null = null;
 
   /** Kinds override this to prepare their look; each must clear what a former launch left behind. */
   async initNode(param: BulletInitParam): Promise<Node> {

@@ -87,39 +87,4 @@ export function fighterOf(other: BoxCollider | null | undefined): BaseNpc | null
   return node.getComponent(BaseNpc);
 }
 
-export function uniqueIdOf(node: Node | null | undefined): string | undefined {
-  if (!node?.isValid) return undefined;
-  return node.getComponent(BaseNpc)?.npcData.uniqueId;
-}
-
-/**
- * A target followed through a flight. While it stands on the field as the fighter it was at launch, its current
- * world position is the goal; once it has left (died and pooled, or pooled and spawned again as another fighter),
- * the goal stays where it was last seen, so the projectile still arrives and ends.
- */
-export class TrackedTarget {
-  private node: Node | null = null;
-  private uid: string | undefined;
-  private last = new Vec2(0, 0);
-
-  reset(node: Node | null | undefined, fallback?: WorldPoint): void {
-    this.node = node ?? null;
-    this.uid = uniqueIdOf(node);
-    this.last = fallback ? worldPoint(fallback) : new Vec2(0, 0);
-    this.position();
-  }
-
-  get onField(): boolean {
-    const n = this.node;
-    return !!n && n.isValid && n.activeInHierarchy && uniqueIdOf(n) === this.uid;
-  }
-
-  /** The goal in world space now. */
-  position(): Vec2 {
-    if (this.onField && this.node) {
-      const p = this.node.worldPosition;
-      this.last = new Vec2(p.x, p.y);
-    }
-    return new Vec2(this.last.x, this.last.y);
-  }
-}
+export { TrackedTarget, uniqueIdOf } from "./TrackedTarget";

@@ -1,6 +1,6 @@
 // The strikes drawn on their target (axe, hammer, knife, sword): the node rides on the target every frame, so a
-// monster that steps mid-strike carries the strike with it; a target that leaves the field keeps the strike where
-// it was last seen, and the strike still ends on its own timeline.
+// monster that steps mid-strike carries the strike with it; a target that leaves the field, even before the strike
+// is drawn, keeps the strike where it was last seen, and the strike still ends on its own timeline.
 import { type Node, Tween } from "engine";
 import { BaseBullet, type BulletInitParam } from "./BaseBullet";
 import { callShot, isLive, TrackedTarget, toContSpace } from "./BulletHelper";
@@ -16,7 +16,7 @@ export abstract class StruckBullet extends BaseBullet {
   /** Takes the target and stands on it at once, so the strike never shows where the last one was. */
   protected followFromNow(): void {
     Tween.stopAllByTarget(this.node);
-    this.target.reset(this.initParam?.enemyNode);
+    this.target.resume(this.initParam?.enemyNode, this.launchSighting);
     this.follow();
   }
 

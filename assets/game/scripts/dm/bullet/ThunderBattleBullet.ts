@@ -23,7 +23,7 @@ export class ThunderBattleBullet extends BaseBullet {
     Tween.stopAllByTarget(node);
     const enemyNode = p?.enemyNode;
     const seen = new TrackedTarget();
-    seen.reset(enemyNode, launchPos);
+    seen.resume(enemyNode, this.launchSighting, launchPos);
     const from = toContSpace(this, launchPos ?? { x: 0, y: 0 });
     const to = toContSpace(this, seen.position());
     const beam = this.bulletSprite?.node ?? node;
