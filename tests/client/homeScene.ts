@@ -132,6 +132,21 @@ export class RealHome {
     await this.frames(settle);
   }
 
+  /** Waits for the guide to settle on the node, taps the node's centre and checks that the guide's tap area took it. */
+  async pressGuided(n: Node | string, settle = 6): Promise<void> {
+    const target = typeof n === "string" ? this.node(n) : n;
+    await this.until(`the guide on ${target.getPath()}`, () => {
+      const area = this.win("GuideWin")?.getChildByName("testNode");
+      if (!area?.activeInHierarchy) return false;
+      const a = this.centre(area);
+      const b = this.centre(target);
+      return Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1;
+    });
+    const got = this.tap(target);
+    expect(got?.getPath() ?? null, `guided tap on ${target.getPath()}`).toMatch(/GuideWin\/testNode$/);
+    await this.frames(settle);
+  }
+
   /** The window the window manager made under that name, found by its component on the layers. */
   win(name: string): Node | null {
     const container = this.scene.getChildByPath("Canvas/win_container");

@@ -26,8 +26,10 @@ export function GuideWin(): TreeData {
       components: [component("GuideWin")],
       children: [
         node("touming", { size: [0, 0], components: [comp.mask({ type: "rect", inverted: true })] }, [
+          // Kept at its laid-out size: the small white picture must not shrink the dimming to its own size.
           image("dim", placeholder("白色"), {
             size: [3000, 3000],
+            sprite: { sizeMode: "custom" },
             color: "#000000",
             opacity: 160,
             components: [comp.blockInput()],

@@ -1,7 +1,7 @@
 // The weapon collection: every kind of the catalogue as a card, owned ones benched or carried in the eight
 // slots, locked ones grouped by the chapter that unlocks them. Carrying and benching save the set at once.
 
-import { find, type Node, registerComponent, view } from "engine";
+import { type Node, registerComponent, view } from "engine";
 import { GameConst } from "../../../common/GameConst";
 import { AssetPool } from "../../../component/AssetPool";
 import { BasePanel } from "../../../component/BasePanel";
@@ -14,6 +14,7 @@ import { guideEnum } from "../../../utils/Enum";
 import { netClient } from "../../../utils/NetUtil";
 import { Utils } from "../../../utils/Utils";
 import { type WeaponCardOwner, WeaponItemManager, weaponState } from "../item/WeaponItemManager";
+import { GameWin } from "./GameWin";
 
 export enum selectedState {
   已选 = "已选",
@@ -251,7 +252,8 @@ export class WeaponWin extends BasePanel implements WeaponCardOwner {
     if (guideDone(guideEnum.UP_WEAPON_1)) {
       if (!guideDone(guideEnum.UP_WEAPON_2)) {
         recordGuideStep(guideEnum.UP_WEAPON_2);
-        const back = find("GameWin")?.getChildByPath("node_bottom/return/button") ?? null;
+        // The shell, wherever the home root has put it (it lives on a window layer, not under the scene).
+        const back = GameWin.Instance?.node.getChildByPath("node_bottom/return/button") ?? null;
         if (back) Utils.openGuideWin(back);
         else console.warn("[武器] 找不到返回按钮，跳过引导");
       }
