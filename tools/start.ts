@@ -1,4 +1,5 @@
-// `npm start`: builds the client when there is one, then runs the game server, which serves it.
+// `npm start`: builds the client when there is one, then runs the game server, which serves it. With `--debug`
+// (`npm run start:debug`) the client is a debug build, with the developer tools reachable.
 
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -7,7 +8,8 @@ import { fileURLToPath } from "node:url";
 const root = fileURLToPath(new URL("../", import.meta.url));
 
 if (existsSync(`${root}index.html`)) {
-  const built = spawnSync(process.execPath, [`${root}node_modules/vite/bin/vite.js`, "build"], {
+  const mode = process.argv.includes("--debug") ? ["--mode", "debug"] : [];
+  const built = spawnSync(process.execPath, [`${root}node_modules/vite/bin/vite.js`, "build", ...mode], {
     cwd: root,
     stdio: "inherit",
   });

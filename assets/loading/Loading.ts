@@ -34,6 +34,7 @@ import { HmMartPositionProbabilityConfigClass } from "../game/scripts/config/HmM
 import { HmWeaponAwakeConfigClass } from "../game/scripts/config/HmWeaponAwakeConfigClass";
 import { HmWeaponLevelConfigClass } from "../game/scripts/config/HmWeaponLevelConfigClass";
 import { HmWeaponRougeConfigClass } from "../game/scripts/config/HmWeaponRougeConfigClass";
+import { requestedDebugScene } from "../game/scripts/dm/debug/DebugLaunch";
 import { EventManager, EventType } from "../game/scripts/event/EventManager";
 import { DD, type RoleData } from "../game/scripts/manager/DD";
 import { WindowManager } from "../game/scripts/manager/WindowManager";
@@ -398,7 +399,7 @@ export class Loading extends Component {
     WindowManager.Instance().register(container);
     void WindowManager.Instance().open(GameConst.winPath.BattleLoading);
 
-    const next = role.param?.finishGuideChapter ? "home" : "dm";
+    const next = requestedDebugScene() ?? (role.param?.finishGuideChapter ? "home" : "dm");
     await new Promise<void>((resolve) => {
       director.preloadScene(next, (err) => {
         if (err) console.error("[Loading] 预加载场景失败", next, err);

@@ -9,6 +9,8 @@ import "../game/scripts/dm/HeroMgr";
 import "../game/scripts/dm/PrepareSeatMgr";
 import "../game/scripts/dm/RogueMgr";
 import "../game/scripts/dm/RoundMgr";
+import "../game/scripts/dm/debug/DebugExportDataBtn";
+import "../game/scripts/dm/debug/DebugImportDataBtn";
 import "../game/scripts/ui/common/panel/ADLoadingWin";
 import "../game/scripts/ui/dm/panel/DmGuideWin";
 import "../game/scripts/ui/home/HomeMgr";

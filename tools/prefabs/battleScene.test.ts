@@ -8,6 +8,8 @@ import "../../assets/game/scripts/dm/HeroMgr";
 import "../../assets/game/scripts/dm/PrepareSeatMgr";
 import "../../assets/game/scripts/dm/RogueMgr";
 import "../../assets/game/scripts/dm/RoundMgr";
+import "../../assets/game/scripts/dm/debug/DebugExportDataBtn";
+import "../../assets/game/scripts/dm/debug/DebugImportDataBtn";
 import { BackPackMgr } from "../../assets/game/scripts/dm/BackPackMgr";
 import { EquipFight } from "../../assets/game/scripts/dm/equip/EquipFight";
 import { EquipFireBattle } from "../../assets/game/scripts/dm/equip/EquipFireBattle";

@@ -11,6 +11,7 @@ import { BULLET_PREFABS } from "./bullets";
 import { comGlobTip } from "./comGlobTip";
 import { DailyAdWin } from "./DailyAdWin";
 import { DebugWin } from "./DebugWin";
+import { debug } from "./debug";
 import { dm } from "./dm";
 import { GameEndRewardWin, PvpTransWin } from "./dmEndWindows";
 import { EXPANSION_SHAPES, expansionPiece, WatchADGetGridWin } from "./expansionPieces";
@@ -134,6 +135,7 @@ export const TREES: BuiltTree[] = [
   { bundle: "main", path: "game/scene/start", build: start },
   { bundle: "main", path: "game/scene/home", build: home },
   { bundle: "main", path: "game/scene/dm", build: dm },
+  { bundle: "main", path: "game/scene/debug", build: debug },
   { bundle: "loading", path: "loading", build: loading },
 ];
 

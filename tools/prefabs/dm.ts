@@ -12,6 +12,8 @@ import "../../assets/game/scripts/dm/HeroMgr";
 import "../../assets/game/scripts/dm/PrepareSeatMgr";
 import "../../assets/game/scripts/dm/RogueMgr";
 import "../../assets/game/scripts/dm/RoundMgr";
+import "../../assets/game/scripts/dm/debug/DebugExportDataBtn";
+import "../../assets/game/scripts/dm/debug/DebugImportDataBtn";
 import "../../assets/game/scripts/ui/dm/panel/DmGuideWin";
 import { FIGHTER_GROUP_ENEMY, FIGHTER_GROUP_HERO } from "../../assets/game/scripts/dm/bullet/BulletField";
 import { fighterBox } from "./fighterLooks";
@@ -376,6 +378,46 @@ function guide(): NodeData {
   );
 }
 
+/** The developer's build export and import under the top bar; their scripts hide them outside a debug build. */
+export const DEBUG_DATA_NODE = "debugData";
+
+function debugData(): NodeData {
+  const at = `${C}/${DEBUG_DATA_NODE}`;
+  return node(DEBUG_DATA_NODE, { position: [0, 525], size: [750, 56] }, [
+    button("exportBtn", {
+      size: [140, 52],
+      position: [-295, 0],
+      label: "导出配置",
+      fontSize: 22,
+      components: [component("DebugExportDataBtn", { exportBtn: compRef("Button", `${at}/exportBtn`) })],
+    }),
+    button("importBtn", {
+      size: [140, 52],
+      position: [-145, 0],
+      label: "导入配置",
+      fontSize: 22,
+      components: [
+        component("DebugImportDataBtn", {
+          importBtn: compRef("Button", `${at}/importBtn`),
+          editBox: compRef("EditBox", `${at}/importBtn/editBox`),
+        }),
+      ],
+      // Under the import button, so that it shows and hides with it; it keeps its taps to itself.
+      children: [
+        image("editBox", placeholder("白色"), {
+          position: [240, 0],
+          size: [320, 52],
+          color: "#333344",
+          components: [
+            component("EditBox", { placeholder: "Enter text here...", inputMode: "singleLine" }),
+            comp.blockInput(),
+          ],
+        }),
+      ],
+    }),
+  ]);
+}
+
 function layer(name: string): NodeData {
   return node(name, { size: DESIGN_SIZE });
 }
@@ -452,6 +494,7 @@ export function dm(): TreeData {
         layer("shopDropEffCont"),
         backdrop("uiBgNode", [750, 110], [0, 612]),
         topBar(),
+        debugData(),
         node("coinFather", {
           position: [0, 200],
           size: [200, 240],

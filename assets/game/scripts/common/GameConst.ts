@@ -219,8 +219,11 @@ export class GameConst {
   static readonly totalADAllHave = 3;
   /** Battlefield rows in the pieces' reach: only monsters on rows below it can be targeted. */
   static readonly HeroAtkRange = 4;
-  /** Shows the developer entries (home developer window, battle export and import). */
-  static readonly isDebug: boolean = false;
+  /**
+   * Shows the developer entries (home developer window, battle export and import, the debug battle scene). True
+   * only in a debug build (`vite build --mode debug`, which reads `.env.debug`); false everywhere else.
+   */
+  static readonly isDebug: boolean = import.meta.env?.VITE_DEBUG === "1";
   static readonly ClientVersion = "1.0.2";
   static readonly DefaultPlayerAvtar = "https://img.login-platform.example/avatar/default.png";
   static readonly DefaultPlayerName = "天命人";

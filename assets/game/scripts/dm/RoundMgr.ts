@@ -98,6 +98,10 @@ export class RoundMgr extends Component implements FightRound {
   curRoundOutMonsters: (string | null)[] = [];
   outMonsterRow = FORMATION_FRONT_ROW;
   outMonsterCol = 0;
+  /** Column of the last slot laid out in this fight; -1 before the first. */
+  lastOutMonsterColIndex = -1;
+  /** Formation slots taken off the spawn list in this fight. */
+  curRoundOutedMonsterConfigCount = 0;
   curRoundIs1v1 = false;
 
   /** Monster nodes asked for and not yet arrived: the round is not won while one is still on its way. */
@@ -171,7 +175,7 @@ export class RoundMgr extends Component implements FightRound {
     if (row?.pkId) void this.preloadPkMonster(row.pkId, row.pkRoleName);
   }
 
-  private findRoundRow(round: number): RoundConfigRow | undefined {
+  protected findRoundRow(round: number): RoundConfigRow | undefined {
     const id = `${this.curChapterId}-${round}`;
     return RoundConfig.find((r) => r.id === id);
   }
@@ -208,12 +212,7 @@ export class RoundMgr extends Component implements FightRound {
 
   enterFightRound(): void {
     BattleSlots.shop?.closeShopPanel();
-    this.fightEpoch += 1;
-    this.roundSettled = false;
-    this.pendingSpawns = 0;
-    this.outMonsterRow = FORMATION_FRONT_ROW;
-    this.outMonsterCol = 0;
-    this.curRoundOutMonsters = [];
+    this.resetFightRound();
     const id = `${this.curChapterId}-${this.curRound}`;
     const row = this.findRoundRow(this.curRound) ?? null;
     this.curRoundConfig = row;
@@ -242,7 +241,20 @@ export class RoundMgr extends Component implements FightRound {
     this.checkRoundWon();
   }
 
-  private showStage(duel: boolean): void {
+  /** A new fight: the spawn cursor back at the front row, nothing queued or on its way, the fight not yet settled. */
+  protected resetFightRound(): void {
+    this.fightEpoch += 1;
+    this.roundSettled = false;
+    this.pendingSpawns = 0;
+    this.outMonsterRow = FORMATION_FRONT_ROW;
+    this.outMonsterCol = 0;
+    this.lastOutMonsterColIndex = -1;
+    this.curRoundOutedMonsterConfigCount = 0;
+    this.curRoundOutMonsters = [];
+  }
+
+  /** The duel or the monster look of both backgrounds, and the opponent's backpack only in a duel. */
+  protected showStage(duel: boolean): void {
     for (const bg of [this.bgNode, this.uiBgNode]) {
       const pvp = bg?.getChildByName("pvp");
       const pve = bg?.getChildByName("pve");
@@ -297,6 +309,8 @@ export class RoundMgr extends Component implements FightRound {
     if (id === undefined) return;
     const row = this.outMonsterRow;
     const col = this.outMonsterCol;
+    this.lastOutMonsterColIndex = col;
+    this.curRoundOutedMonsterConfigCount += 1;
     this.outMonsterCol += 1;
     if (this.outMonsterCol >= RoundMgr.BattleMapMaxCol) {
       this.outMonsterCol = 0;
