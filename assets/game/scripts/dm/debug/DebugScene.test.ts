@@ -42,8 +42,10 @@ import "../equip/EquipThunderBattle";
 import "../equip/EquipWallet";
 import "../grid/Grid";
 import "../npc/BaseMonster";
+import "../../ui/dm/panel/DmGuideWin";
 import "./DebugExportDataBtn";
 import "./DebugImportDataBtn";
+import { GameConst } from "../../common/GameConst";
 import type { HeroBuildSnapshot } from "../../shared/interface/HeroBuildSnapshot";
 import { EnemyHero } from "../EnemyHero";
 import { GameMgr, type HmGrowParam } from "../GameMgr";
@@ -103,10 +105,14 @@ async function run(seconds: number, until?: () => boolean): Promise<void> {
   }
 }
 
-async function openDebugScene(): Promise<Scene> {
-  const scene = await new Promise<Scene>((resolve, reject) =>
-    director.loadScene("debug", (err, s) => (err || !s ? reject(err ?? new Error("no scene")) : resolve(s as Scene))),
+async function openScene(name: string): Promise<Scene> {
+  return new Promise<Scene>((resolve, reject) =>
+    director.loadScene(name, (err, s) => (err || !s ? reject(err ?? new Error("no scene")) : resolve(s as Scene))),
   );
+}
+
+async function openDebugScene(): Promise<Scene> {
+  const scene = await openScene("debug");
   await run(2, () => (HeroMgr.instance?.gridCont?.childrenCount ?? 0) === 35);
   return scene;
 }
@@ -124,7 +130,7 @@ async function tap(scene: Scene, path: string): Promise<void> {
   const p = at(scene, path).convertToWorldSpaceAR({ x: 0, y: 0 });
   const took = input.touchStart({ x: p.x, y: p.y });
   input.touchEnd();
-  if (process.env.DBG) process.stderr.write(`tap ${path} at ${p.x},${p.y} took ${took?.getPath?.() ?? took?.name}\n`);
+  expect(took, path).toBe(at(scene, path));
   await flush();
 }
 
@@ -232,23 +238,14 @@ describe("debug battle scene", () => {
     const enemy = EnemyHero.instance as EnemyHero;
     // Without an import the opponent is the built-in default, built at the first fight.
     expect(enemy.onlineEqCont?.childrenCount).toBe(0);
-    await tap(scene, `${SHOP}/beginFightBtn`);
-    await run(1);
-    const arrow = enemy.onlineEqCont?.children.find((c) => c.name === "arrow")?.getComponent("EquipFight") as unknown as Record<string, unknown>;
-    process.stderr.write(`arrow ${Object.keys(arrow ?? {}).join(",")} \n`);
-    process.stderr.write(`arrow dt ${JSON.stringify({a: arrow?.actionDt, cd: (arrow?.fightData as Record<string,unknown>)?.finalCdSpace, atk: (arrow?.fightData as Record<string,unknown>)?.finalAtk})}\n`);
-    await run(5);
-    const q = round().queryClosetMonsterInAtkRange(arrow as never, { x: 0, y: 0 });
-    process.stderr.write(`q ${q?.name} parent ${q?.parent?.name} valid ${q?.isValid} npc ${!!q?.getComponent("BaseNpc")} heroDied ${HeroMgr.instance?.isDied} hero ${(arrow?.hero as {isHero?: boolean})?.isHero}\n`);
-    process.stderr.write(`arrow dt ${JSON.stringify({a: arrow?.actionDt, r: round().onShoppingStage, v: round().curRoundIs1v1, p: GameMgr.instance?.isGamePause})} bullets ${scene.getChildByPath("Canvas/bulletCont")?.childrenCount}\n`);
     await fight(scene, () => HeroMgr.instance?.isDied === true);
-    process.stderr.write(`hero hp ${HeroMgr.instance?.npcData.hp} died ${HeroMgr.instance?.isDied} enemy ${enemy.npcData.hp} ${JSON.stringify(logs)}\n`);
     expect(pieces(enemy.onlineEqCont)).toEqual(["arrow", "glove"]);
     expect(logs).toContain("分出胜负,战斗结束");
     expect(GameMgr.instance?.isGamePause).toBe(false);
     expect(round().onShoppingStage).toBe(false);
     expect(round().coin).toBe(0);
-    expect(at(scene, `${C}/win_container`).childrenCount).toBe(0);
+    // No window opened on any layer.
+    expect(at(scene, `${C}/win_container`).children.flatMap((layer) => names(layer))).toEqual([]);
 
     await tap(scene, `${C}/Debug/openBtn`);
     await tap(scene, `${PANEL}/backShopBtn`);
@@ -270,6 +267,17 @@ describe("training dummy", () => {
     dummy.enterFightRound();
     expect(dummy.npcData.hp).toBe(DUMMY_HP);
     expect(dummy.npcData.hpLimit).toBe(DUMMY_HP);
+  });
+});
+
+describe("the battle scene's developer buttons", () => {
+  it("stay hidden outside a debug build, the import's edit box with them", async () => {
+    const scene = await openScene("dm");
+    await run(FRAME);
+    expect(GameConst.isDebug).toBe(false);
+    expect(at(scene, `${C}/debugData/exportBtn`).active).toBe(false);
+    expect(at(scene, `${C}/debugData/importBtn`).active).toBe(false);
+    expect(at(scene, `${C}/debugData/importBtn/editBox`).activeInHierarchy).toBe(false);
   });
 });
 
