@@ -11,6 +11,7 @@ import {
   type Label,
   type Node,
   NodeFileSource,
+  random,
   type Scene,
 } from "engine";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -80,6 +81,7 @@ afterAll(() => {
 beforeEach(() => {
   saved = structuredClone(GameMgr.hmGrowParam);
   fake = clock.use(new FakeClock());
+  random.setSeed(1);
   logs = [];
   vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.join(" ")));
   vi.spyOn(console, "warn").mockImplementation(() => {});

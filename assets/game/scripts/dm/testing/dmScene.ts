@@ -26,6 +26,8 @@ import { BulletMgr } from "../BulletMgr";
 import "../DropEffMgr";
 import "../bullet";
 import { Debug } from "../debug/Debug";
+import "../debug/DebugExportDataBtn";
+import "../debug/DebugImportDataBtn";
 import { EnemyHero } from "../EnemyHero";
 import "../equip/EquipArrow";
 import "../equip/EquipAxe";
