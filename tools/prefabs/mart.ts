@@ -5,6 +5,7 @@ import {
   button,
   comp,
   component,
+  compRef,
   handler,
   image,
   type NodeData,
@@ -209,7 +210,13 @@ function coinShelf(): NodeData {
 export function MartsWin(): TreeData {
   return prefab(
     windowRoot("MartsWin", {
-      components: [component("MartsWin")],
+      components: [
+        component("MartsWin", {
+          scrollView: compRef("ScrollView", SCROLL),
+          martCoinRedDot: nodeRef(`${SCROLL_CONTENT}/coinShelf/item1/redDot`),
+          martDiamondRedDot: nodeRef(`${DAILY_GRID}/item0/redDot`),
+        }),
+      ],
       mask: null,
       content: {
         size: [750, 1334],

@@ -304,12 +304,10 @@ describe("locks, red dots and navigation", () => {
     const h = startHome(roleData({ param: { pveChapter: 1 } }), { guide: ["weapon_upgrade", "hero_unlock"] });
     await run(1.5);
     const mart = fakeWin("MartsWin");
-    const view = new Node("svContent");
-    const scroll = view.addComponent("ScrollView") as unknown as { scrollToBottom(t: number): void };
+    // The mart hands over its one scroll view as its field, as the real window does.
+    const scroll = new Node("scrollView").addComponent("ScrollView") as unknown as { scrollToBottom(t: number): void };
     const bottom = vi.spyOn(scroll, "scrollToBottom");
-    const content = new Node("content");
-    content.addChild(view);
-    mart.node.addChild(content);
+    (mart as unknown as { scrollView: unknown }).scrollView = scroll;
     h.wins.set("MartsWin", mart);
     h.opened.length = 0;
 

@@ -204,7 +204,10 @@ export class GameWin extends BasePanel {
     void this.open(GameConst.winPath.MartsWin).then((win) => {
       if (!win) return;
       callOn(win, "updateAllDaily");
-      const view = win.node.getChildByPath("content/svContent")?.getComponent(ScrollView) as ScrollView | null;
+      // The mart's own scroll view: the daily shop at its top, the coin shelf at its bottom.
+      const field = (win as unknown as { scrollView?: unknown }).scrollView;
+      const view = field instanceof ScrollView ? field : null;
+      if (!view && from) console.error("[主界面] 商城没有滚动视图");
       if (from === "coin") view?.scrollToBottom(1);
       else if (from === "diamond") view?.scrollToTop(1);
     });

@@ -112,14 +112,20 @@ export class MartsWin extends BasePanel {
   /** The rewards of the last box opened. */
   currentWeaponBox: ChangeCotentParam[] = [];
 
+  /** The one scroll view: the daily shop at its top, the coin shelf at its bottom. */
   scrollView: ScrollView | null = null;
+  /** Badge holders of the free coin pack and of the free diamond offer. */
+  martCoinRedDot: Node | null = null;
+  martDiamondRedDot: Node | null = null;
   private countdownLabel: Label | null = null;
 
   onLoad(): void {
     MartsWin.Instance = this;
     AdManager.rewardOwners.MartsWin = this;
-    this.scrollView = (this.node.getChildByPath("content/scrollView")?.getComponent(ScrollView) ??
+    this.scrollView ??= (this.node.getChildByPath("content/scrollView")?.getComponent(ScrollView) ??
       null) as ScrollView | null;
+    this.martCoinRedDot ??= this.node.getChildByPath(`${COIN_SHELF}/item1/redDot`);
+    this.martDiamondRedDot ??= this.node.getChildByPath(`${DAILY_GRID}/item0/redDot`);
     const viewport = this.node.getChildByPath("content/scrollView/view");
     if (viewport) viewport.height = view.getSafeAreaRect().height - SCROLL_MARGIN;
     this.countdownLabel = labelOf(this.node.getChildByPath(`${DAILY}/dailyCountdown`));
@@ -299,8 +305,8 @@ export class MartsWin extends BasePanel {
       this.setBoxByAdButtonState();
     }
     const dots = RedDotManager.instance;
-    void dots.updateRedDot(this.node.getChildByPath(`${COIN_SHELF}/item1/redDot`), RedDotEnum.MART_COIN_FREE);
-    void dots.updateRedDot(this.node.getChildByPath(`${DAILY_GRID}/item0/redDot`), RedDotEnum.MART_DIAMOND_FREE);
+    void dots.updateRedDot(this.martCoinRedDot, RedDotEnum.MART_COIN_FREE);
+    void dots.updateRedDot(this.martDiamondRedDot, RedDotEnum.MART_DIAMOND_FREE);
   }
 
   /** The free button while the free offer is unclaimed, else the ad button with today's count. */

@@ -1,0 +1,64 @@
+// Home windows opened and pressed in the real home scene, against the real game server.
+
+import type { Node } from "engine";
+import { afterEach, describe, expect, it } from "vitest";
+import { openHome, type RealHome } from "./homeScene";
+
+let home: RealHome | null = null;
+afterEach(async () => {
+  await home?.close();
+  home = null;
+});
+
+const SHELL = "Canvas/win_container/资源/GameWin";
+const ALL_STEPS = ["weapon_upgrade", "up_weapon_1", "up_weapon_2", "start_game", "mart_unlock", "hero_unlock"];
+const veteran = (role?: (d: import("../../assets/game/scripts/manager/DD").RoleData) => void) =>
+  openHome({
+    role: (d) => {
+      d.param.pveChapter = 3;
+      role?.(d);
+    },
+    guide: ALL_STEPS,
+  });
+
+/** Whether a player could tap the node: its centre is on screen and not clipped away by its list's view. */
+function onScreen(h: RealHome, n: Node): boolean {
+  return n.activeInHierarchy && n.hitTest(h.centre(n)) && h.receiver(n) === n;
+}
+
+describe("the mart from the resource bar", () => {
+  it.each([
+    ["coin", "coinShelf/item2/buy", "daily/dailyGrid/item_1"],
+    ["diamond", "daily/dailyGrid/item_1", "coinShelf/item2/buy"],
+  ])(
+    "the %s figure opens the mart at its shelf",
+    async (cell, shown, hidden) => {
+      home = await veteran();
+      await home.press(`${SHELL}/resourceContent/${cell}`);
+      await home.until("the mart", () => home?.shown("MartsWin") === true);
+      await home.frames(30);
+      const content = `${home.win("MartsWin")?.getPath()}/content/scrollView/view/scrollContent`;
+      expect(onScreen(home, home.node(`${content}/${shown}`))).toBe(true);
+      expect(onScreen(home, home.node(`${content}/${hidden}`))).toBe(false);
+    },
+    60_000,
+  );
+
+  it("gives the mart's badges to the free coin pack and the free diamonds", async () => {
+    home = await veteran((d) => {
+      d.martParam.free_coin = 1;
+      d.martParam.free_diamond = 1;
+    });
+    await home.press(`${SHELL}/sideBar/商城`);
+    await home.until("the mart", () => home?.shown("MartsWin") === true);
+    await home.frames(10);
+    const mart = home.win("MartsWin")?.getComponent("MartsWin") as unknown as {
+      martCoinRedDot: Node | null;
+      martDiamondRedDot: Node | null;
+    };
+    const content = `${home.win("MartsWin")?.getPath()}/content/scrollView/view/scrollContent`;
+    expect(mart.martCoinRedDot).toBe(home.node(`${content}/coinShelf/item1/redDot`));
+    expect(mart.martDiamondRedDot).toBe(home.node(`${content}/daily/dailyGrid/item0/redDot`));
+    expect([mart.martCoinRedDot?.active, mart.martDiamondRedDot?.active]).toEqual([true, true]);
+  }, 60_000);
+});
