@@ -54,10 +54,22 @@ export function serveStatic(
     res.writeHead(404, plain).end("not found");
     return;
   }
-  const headers = {
+  const headers: OutgoingHttpHeaders = {
     "Content-Type": types[extname(file).toLowerCase()] ?? "application/octet-stream",
     "Content-Length": stat.size,
   };
+  // The build leaves compressed copies beside its text files; send one the browser accepts.
+  const copies = compressedCopies(file);
+  if (copies.length > 0) {
+    headers.Vary = "Accept-Encoding";
+    const accepted = acceptedEncodings(req.headers["accept-encoding"]);
+    const packed = copies.find((c) => accepted.has(c.encoding));
+    if (packed) {
+      file = packed.file;
+      headers["Content-Encoding"] = packed.encoding;
+      headers["Content-Length"] = packed.size;
+    }
+  }
   if (req.method === "HEAD") {
     res.writeHead(200, headers).end();
     return;
@@ -94,6 +106,33 @@ function sendFile(file: string, headers: OutgoingHttpHeaders, res: ServerRespons
     res.end();
   });
   res.on("close", () => stream.destroy());
+}
+
+/** The build's precompressed copies of a file, Brotli before gzip. */
+function compressedCopies(file: string): { file: string; encoding: string; size: number }[] {
+  const out: { file: string; encoding: string; size: number }[] = [];
+  for (const [encoding, ext] of [
+    ["br", ".br"],
+    ["gzip", ".gz"],
+  ] as const) {
+    const stat = statOf(file + ext);
+    if (stat?.isFile()) out.push({ file: file + ext, encoding, size: stat.size });
+  }
+  return out;
+}
+
+/** Encodings named in an Accept-Encoding header without a zero weight. */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const out = new Set<string>();
+  const text = Array.isArray(header) ? header.join(",") : (header ?? "");
+  for (const part of text.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (q && Number(q.slice(2)) === 0) continue;
+    out.add(name);
+  }
+  return out;
 }
 
 function statOf(file: string) {
