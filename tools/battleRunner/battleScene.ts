@@ -1,0 +1,167 @@
+// The real battle scene "dm", headless: the components the browser entry registers, the bundles the loading
+// scene loads, an in-memory storage, a fake wall clock that moves one frame per tick and a seeded random source.
+// The game server is a stand-in that answers the end report and records every request; nothing else of the game
+// is replaced. Frames are 1/60 s of game time, so a fight runs without real time passing.
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import {
+  assetManager,
+  clock,
+  director,
+  FakeClock,
+  input,
+  JsonAsset,
+  MemoryStorage,
+  type Node,
+  NodeFileSource,
+  random,
+  useStorage,
+} from "engine";
+import { setConfigJsonLoader } from "../../assets/game/scripts/config/BaseConfigClass";
+import { GameMgr, type OutFightEqParam, type UpHeroData } from "../../assets/game/scripts/dm/GameMgr";
+import { NetUtil } from "../../assets/game/scripts/utils/NetUtil";
+
+export const FRAME = 1 / 60;
+const BUNDLES = ["font", "textures", "atlas", "spine", "anima", "lizi", "materials", "prefabs", "config", "main"];
+const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
+
+/** One request the game sent to the server stand-in. */
+export interface ServerCall {
+  name: string;
+  req: Record<string, unknown>;
+}
+
+/** A battle to start: the hand-off the home gives the battle scene. */
+export interface BattleSetup {
+  chapter: number;
+  seed: number;
+  /** The carried weapons; the first battle's glove, dart and arrow at level 1 by default. */
+  outFightEq?: OutFightEqParam[];
+  hero?: UpHeroData | null;
+}
+
+const DEFAULT_CARRIED: OutFightEqParam[] = [
+  { id: "glove", lv: 1, awake: null },
+  { id: "dart", lv: 1, awake: null },
+  { id: "arrow", lv: 1, awake: null },
+];
+
+let prepared: Promise<void> | null = null;
+
+/** Registers the game's components exactly as the browser entry does: by importing the modules it imports. */
+async function registerGameModules(): Promise<void> {
+  const entry = readFileSync(`${ASSETS}boot.ts`, "utf8");
+  const modules = [...entry.matchAll(/^import "\.\/((?:game|loading|start)\/[^"]+)";$/gm)].map((m) => m[1]);
+  for (const m of modules) await import(/* @vite-ignore */ `${ASSETS}${m}`);
+}
+
+/** Once per process: the game's modules, its bundles and the config reader of the loading scene. */
+export function prepareBattleRuntime(): Promise<void> {
+  prepared ??= (async () => {
+    await registerGameModules();
+    assetManager.setFileSource(new NodeFileSource(fileURLToPath(new URL("../../assets/bundles", import.meta.url))));
+    for (const b of BUNDLES) await assetManager.loadBundleAsync(b);
+    setConfigJsonLoader(async (path) => (await assetManager.loadAny("config", path, JsonAsset)).json);
+  })();
+  return prepared;
+}
+
+/** The server as far as a battle talks to it: the end report is answered with no rewards; other calls fail. */
+class ServerStandIn {
+  readonly calls: ServerCall[] = [];
+  callApi(name: string, req: Record<string, unknown>): Promise<unknown> {
+    this.calls.push({ name, req });
+    if (name === "roleParam/CollectChapterReward") {
+      return Promise.resolve({ isSucc: true, res: { reward: [], roleData: {} } });
+    }
+    return Promise.resolve({ isSucc: false, err: { message: `no stand-in for ${name}`, code: "NO_STAND_IN" } });
+  }
+}
+
+/** A running battle scene with its frame stepper, touch helpers and what went wrong while it ran. */
+export class BattleScene {
+  readonly errors: string[] = [];
+  readonly server = new ServerStandIn();
+  private readonly fake: FakeClock;
+  frames = 0;
+
+  private constructor(fake: FakeClock) {
+    this.fake = fake;
+  }
+
+  /** Loads "dm" fresh after the home's hand-off, with the random source seeded. */
+  static async start(setup: BattleSetup): Promise<BattleScene> {
+    await prepareBattleRuntime();
+    director.reset();
+    useStorage(new MemoryStorage());
+    const fake = new FakeClock();
+    clock.use(fake);
+    random.setSeed(setup.seed);
+    const scene = new BattleScene(fake);
+    director.onError = (err, where) => {
+      scene.errors.push(`${where}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    };
+    (NetUtil.instance as unknown as { netClient: unknown }).netClient = scene.server;
+    GameMgr.gameParamInit(
+      structuredClone(setup.outFightEq ?? DEFAULT_CARRIED),
+      setup.chapter,
+      setup.hero ? { ...setup.hero } : null,
+    );
+    await new Promise<void>((resolve, reject) => {
+      director.loadScene("dm", (err) => (err ? reject(err) : resolve()));
+    });
+    await scene.step(2);
+    return scene;
+  }
+
+  /** Game seconds since the scene started. */
+  get seconds(): number {
+    return this.frames * FRAME;
+  }
+
+  /** Runs frames; between frames the loads and promises the last frame started get their turn. */
+  async step(frames = 1): Promise<void> {
+    for (let i = 0; i < frames; i++) {
+      director.tick(FRAME);
+      this.fake.advance(1000 * FRAME);
+      this.frames += 1;
+      await new Promise<void>((r) => setImmediate(r));
+    }
+  }
+
+  /** Runs frames until the test holds, at most `seconds` of game time; answers whether it came to hold. */
+  async until(test: () => boolean, seconds: number): Promise<boolean> {
+    const last = this.frames + Math.ceil(seconds / FRAME);
+    while (!test()) {
+      if (this.frames >= last) return false;
+      await this.step();
+    }
+    return true;
+  }
+
+  node(path: string): Node | null {
+    return director.getScene()?.getChildByPath(`Canvas/${path}`) ?? null;
+  }
+
+  /** Whether a node is shown: active in the hierarchy. */
+  shown(path: string): boolean {
+    return this.node(path)?.activeInHierarchy === true;
+  }
+
+  /** Taps the middle of a node's own box, the way a finger would. */
+  tap(node: Node): Node | null {
+    return input.tap(centreOf(node));
+  }
+
+  close(): void {
+    director.reset();
+    clock.reset();
+    random.useFunction();
+  }
+}
+
+/** World centre of a node's own box. */
+export function centreOf(node: Node): { x: number; y: number } {
+  const box = node.getBoundingBoxToWorld(false);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
