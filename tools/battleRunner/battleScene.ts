@@ -55,12 +55,39 @@ async function registerGameModules(): Promise<void> {
   for (const m of modules) await import(/* @vite-ignore */ `${ASSETS}${m}`);
 }
 
+/** Assets the battle loads while it runs, by bundle and the type it asks for them as. */
+const PRELOAD: readonly [bundle: string, type: string][] = [
+  ["prefabs", "Prefab"],
+  ["spine", "SkeletonData"],
+  ["config", "JsonAsset"],
+  ["atlas", "SpriteAtlas"],
+  ["textures", "SpriteFrame"],
+];
+
+/**
+ * Loads every asset the battle may ask for before it starts, so that a load during the battle completes in the
+ * same frame whatever the disk does: without it a run would depend on how fast files arrive, not on its seed.
+ */
+async function preloadAssets(): Promise<void> {
+  const manifestTypes: Record<string, string> = { SpriteFrame: "Texture2D" };
+  for (const [bundle, type] of PRELOAD) {
+    const manifest = JSON.parse(
+      readFileSync(fileURLToPath(new URL(`../../assets/bundles/${bundle}/manifest.json`, import.meta.url)), "utf8"),
+    ) as { assets: Record<string, { type: string }> };
+    const paths = Object.entries(manifest.assets)
+      .filter(([, a]) => a.type === (manifestTypes[type] ?? type))
+      .map(([path]) => path);
+    await Promise.all(paths.map((path) => assetManager.loadAny(bundle, path, type)));
+  }
+}
+
 /** Once per process: the game's modules, its bundles and the config reader of the loading scene. */
 export function prepareBattleRuntime(): Promise<void> {
   prepared ??= (async () => {
     await registerGameModules();
     assetManager.setFileSource(new NodeFileSource(fileURLToPath(new URL("../../assets/bundles", import.meta.url))));
     for (const b of BUNDLES) await assetManager.loadBundleAsync(b);
+    await preloadAssets();
     setConfigJsonLoader(async (path) => (await assetManager.loadAny("config", path, JsonAsset)).json);
   })();
   return prepared;

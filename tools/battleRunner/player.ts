@@ -243,7 +243,11 @@ export class SimplePlayer {
       await this.settle();
     }
     const fight = PrepareSeatMgr.instance?.beginFightBtn?.node;
-    if (!(await s.until(() => fight?.activeInHierarchy === true, 5)) || !fight) return false;
+    // The lesson holds the button back until its step is done; a piece that missed its cells gets another try.
+    for (let tries = 0; tries < 3 && !(await s.until(() => fight?.activeInHierarchy === true, 2)); tries++) {
+      await this.arrange(round, chapter);
+    }
+    if (!fight?.activeInHierarchy) return false;
     s.tap(fight);
     await s.step(2);
     return true;
