@@ -77,8 +77,8 @@ describe("RoundConfig", () => {
   it("keeps the hand-tuned rows of the first battle and chapter 1", () => {
     expect(waves(0).map((r) => [r.outId, r.baseAtk, r.baseHp, r.actor])).toEqual([
       ["出怪3-0", 2, 10, 0],
-      ["出怪4-0", 3, 25, 0.3],
-      ["出怪5-0", 2.5, 30, 0.3],
+      ["出怪4-0", 2, 18, 0.3],
+      ["出怪5-0", 2, 27, 0.3],
       ["出怪6-0", 2, 45, 0.5],
       ["出怪7-0", 2, 60, 0.6],
     ]);

@@ -86,8 +86,10 @@ function actorSequence(chapter: number): number[] {
 }
 
 // The scripted first battle and chapter 1 have hand-tuned strengths; later chapters follow the generated curve.
+// The first battle's rounds 2 and 3 are set so that a player who follows the lesson wins them with HP to spare
+// (played headless by tools/battleRunner; at 3/25 and 2.5/30 its waves outlasted the lesson's board).
 const HAND_TUNED_STRENGTH: Record<number, { baseAtk: number[]; baseHp: number[] }> = {
-  0: { baseAtk: [2, 3, 2.5, 2, 2], baseHp: [10, 25, 30, 45, 60] },
+  0: { baseAtk: [2, 2, 2, 2, 2], baseHp: [10, 18, 27, 45, 60] },
   1: { baseAtk: [2, 2.1, 2.2, 2.3, 2.4, 2.5, 2.6, 2.7, 2.7], baseHp: [20, 30, 40, 50, 60, 70, 80, 90, 100] },
 };
 
