@@ -116,11 +116,21 @@ export interface PlayerRules {
   mergeOnBoard(round: number, chapter: number): boolean;
   /** Whether the shop is refreshed once more, given the coins and the price. */
   refresh(coins: number, price: number, round: number): boolean;
+  /** Whether the shop's pieces are taken at all; a player who keeps the board it has only picks and fights. */
+  takesPieces: boolean;
 }
 
 export const SIMPLE_RULES: PlayerRules = {
   mergeOnBoard: () => true,
   refresh: (coins, price) => coins >= price,
+  takesPieces: true,
+};
+
+/** Keeps its board: takes the first upgrade card and starts every fight. */
+export const KEEP_BOARD_RULES: PlayerRules = {
+  mergeOnBoard: () => false,
+  refresh: () => false,
+  takesPieces: false,
 };
 
 /**
@@ -131,6 +141,7 @@ export const SIMPLE_RULES: PlayerRules = {
 export const LESSON_RULES: PlayerRules = {
   mergeOnBoard: (round, chapter) => !(chapter === 0 && round === 1),
   refresh: (coins, price) => coins >= price,
+  takesPieces: true,
 };
 
 interface BoardView {
@@ -213,8 +224,11 @@ export class SimplePlayer {
     private readonly rules: PlayerRules = SIMPLE_RULES,
   ) {}
 
-  /** Plays the shop stage; answers false when the fight button never came. */
-  async playShopStage(): Promise<boolean> {
+  /**
+   * Plays the shop stage; answers false when the fight button never came. `beforeFight` runs once the shop is
+   * arranged, just before the fight button is tapped.
+   */
+  async playShopStage(beforeFight?: () => Promise<void>): Promise<boolean> {
     const s = this.scene;
     const round = RoundMgr.instance?.curRound ?? 0;
     const chapter = RoundMgr.instance?.curChapterId ?? 0;
@@ -242,6 +256,7 @@ export class SimplePlayer {
       s.tap(btn);
       await this.settle();
     }
+    if (beforeFight) await beforeFight();
     const fight = PrepareSeatMgr.instance?.beginFightBtn?.node;
     // The lesson holds the button back until its step is done; a piece that missed its cells gets another try.
     for (let tries = 0; tries < 3 && !(await s.until(() => fight?.activeInHierarchy === true, 2)); tries++) {
@@ -259,6 +274,7 @@ export class SimplePlayer {
   }
 
   private async arrange(round: number, chapter: number): Promise<void> {
+    if (!this.rules.takesPieces) return;
     await this.expand();
     const merge = this.rules.mergeOnBoard(round, chapter);
     // Each move changes the seats; look again after every one, and stop once nothing more can be done.

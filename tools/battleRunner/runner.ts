@@ -45,6 +45,8 @@ export interface PlayOptions extends BattleSetup {
   rules?: PlayerRules;
   /** Stop after this round, for a partial run. */
   lastRound?: number;
+  /** Runs in every shop stage just before the fight button is tapped. */
+  beforeFight?: (round: number, scene: BattleScene) => Promise<void>;
 }
 
 /** Runs one fight to its end or its time limit, watching the hero and the monsters frame by frame. */
@@ -106,7 +108,8 @@ export async function playChapter(options: PlayOptions): Promise<BattleReport> {
   try {
     while (mgr() && !mgr()?.collectdEndReward) {
       const round = mgr()?.curRound ?? 0;
-      const ok = await player.playShopStage();
+      const hook = options.beforeFight;
+      const ok = await player.playShopStage(hook ? () => hook(round, scene) : undefined);
       const coins = mgr()?.coin ?? 0;
       const board = boardSummary();
       const learned = [...(HeroMgr.instance?.npcData.learnRogueIds ?? [])];
@@ -163,4 +166,14 @@ export function formatReport(r: BattleReport): string {
       `coins ${x.coins}, board ${x.board.join(" ")}`,
   );
   return [`chapter ${r.chapter} seed ${r.seed}: ${r.won ? "won" : "lost"}`, ...lines].join("\n");
+}
+
+/** Paths of every number in a record that is not finite (NaN or infinite), as "rounds.2.heroHp". */
+export function nonFiniteNumbers(value: unknown, path = ""): string[] {
+  if (typeof value === "number") return Number.isFinite(value) ? [] : [path];
+  if (Array.isArray(value)) return value.flatMap((v, i) => nonFiniteNumbers(v, path ? `${path}.${i}` : String(i)));
+  if (value && typeof value === "object") {
+    return Object.entries(value).flatMap(([k, v]) => nonFiniteNumbers(v, path ? `${path}.${k}` : k));
+  }
+  return [];
 }
