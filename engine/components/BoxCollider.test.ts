@@ -4,6 +4,7 @@ import { director } from "../core/director";
 import type { Node } from "../core/node";
 import type { Scene } from "../core/scene";
 import { BoxCollider, collisionManager } from "./BoxCollider";
+import { sweptContactTime } from "./collision/geometry";
 import { makeNode, mountScene } from "./testing/scene";
 
 class Hits extends Component {
@@ -109,5 +110,87 @@ describe("collisions", () => {
     expect(arrow.hits.log.sort()).toEqual(["m1", "m2"]);
     director.tick(1 / 60);
     expect(arrow.hits.log).toHaveLength(2);
+  });
+
+  it("tests a swept box along the path it travelled since the last step, and only that box", () => {
+    const fast = body("fast", "bullet-player", 0, 0, 10, 10);
+    const plain = body("plain", "bullet-player", 0, 100, 10, 10);
+    fast.node.getComponent(BoxCollider)!.swept = true;
+    body("m", "monster", 200, 0);
+    body("m2", "monster", 200, 100);
+    director.tick(1 / 60);
+    // both jump from x 0 to x 400 in one frame, over a box at x 200
+    fast.node.x = 400;
+    plain.node.x = 400;
+    director.tick(1 / 60);
+    expect(fast.hits.log).toEqual(["enter m (self fast)"]);
+    expect(plain.hits.log).toEqual([]);
+    // beyond it now: the contact ends, and is not begun again
+    fast.node.x = 600;
+    director.tick(1 / 60);
+    expect(fast.hits.log).toEqual(["enter m (self fast)", "exit m"]);
+  });
+
+  it("tells the contacts a step begins in the order they came about along the path", () => {
+    // listed (added) far box first, so collider order alone would tell it first
+    const far = body("far", "monster", 300, 0);
+    const near = body("near", "monster", 150, 0);
+    const arrow = body("arrow", "bullet-player", 0, 0, 10, 10);
+    arrow.node.getComponent(BoxCollider)!.swept = true;
+    arrow.hits.onCollisionEnter = function (this: Hits, other: BoxCollider) {
+      this.log.push(other.node.name);
+      this.node.removeFromParent();
+    };
+    director.tick(1 / 60);
+    arrow.node.x = 400;
+    director.tick(1 / 60);
+    expect(arrow.hits.log[0]).toBe("near");
+    expect(far.hits.log).toEqual(["enter arrow (self far)"]);
+    expect(near.hits.log).toEqual(["enter arrow (self near)"]);
+  });
+
+  it("sweeps a box placed anew from its new place: resetSweep starts the path there, enabling at the first step", () => {
+    const fast = body("fast", "bullet-player", 0, 0, 10, 10);
+    const col = fast.node.getComponent(BoxCollider)!;
+    col.swept = true;
+    body("m", "monster", 200, 0);
+    director.tick(1 / 60);
+    // put far past the box, then flown back over it within one frame
+    fast.node.x = 400;
+    col.resetSweep();
+    fast.node.x = 100;
+    director.tick(1 / 60);
+    expect(fast.hits.log).toEqual(["enter m (self fast)"]);
+    director.tick(1 / 60);
+    // returned and launched again on the far side: the jump there is no path
+    fast.node.removeFromParent();
+    director.tick(1 / 60);
+    fast.node.parent = scene;
+    fast.node.x = 400;
+    director.tick(1 / 60);
+    expect(fast.hits.log).toEqual(["enter m (self fast)", "exit m"]);
+  });
+});
+
+describe("swept contact time", () => {
+  const box = (x: number, y: number, h = 5) => [
+    { x: x - h, y: y - h },
+    { x: x + h, y: y - h },
+    { x: x + h, y: y + h },
+    { x: x - h, y: y + h },
+  ];
+  it.each([
+    // mover now at, its move, still box at, earliest fraction of the move in contact
+    ["straight through, meeting at 0.4", box(100, 0), { x: 100, y: 0 }, box(50, 0), 0.4],
+    ["overlapping from the start", box(10, 0), { x: 5, y: 0 }, box(12, 0), 0],
+    ["passing beside", box(100, 20), { x: 100, y: 0 }, box(50, 0), null],
+    ["stopping short", box(30, 0), { x: 30, y: 0 }, box(50, 0), null],
+    ["diagonally through a corner", box(100, 100), { x: 100, y: 100 }, box(50, 50), 0.4],
+    ["not moving, apart", box(0, 0), { x: 0, y: 0 }, box(50, 0), null],
+    ["broken corners", [{ x: Number.NaN, y: 0 }], { x: 1, y: 0 }, box(0, 0), null],
+  ] as const)("%s", (_case, a, move, b, t) => {
+    const got = sweptContactTime(a, move, b);
+    if (t === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(t, 9);
   });
 });

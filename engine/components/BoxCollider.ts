@@ -3,11 +3,14 @@
 // (following the node's rotation and scale), tests the pairs whose groups meet in the group matrix, and tells both
 // nodes' components of each contact that began (onCollisionEnter(other, self)), went on (onCollisionStay) or
 // ended (onCollisionExit). So contacts are delivered between frames, once per contact start.
+// A swept collider (a fast projectile) is tested along the whole straight path its box travelled since the last
+// step, so that a long frame cannot carry it through a box unseen; the contacts a step begins are told in the
+// order they happened along those paths.
 
 import { Component, registerComponent } from "../core/component";
 import { director } from "../core/director";
 import type { Node } from "../core/node";
-import { aabbOf, aabbOverlap, type Point, polygonsIntersect } from "./collision/geometry";
+import { type Aabb, aabbOf, aabbOverlap, type Point, polygonsIntersect, sweptContactTime } from "./collision/geometry";
 
 type Hook = "onCollisionEnter" | "onCollisionStay" | "onCollisionExit";
 
@@ -16,11 +19,24 @@ export class BoxCollider extends Component {
   offset = { x: 0, y: 0 };
   size = { width: 100, height: 100 };
   tag = 0;
+  /** Tested along the path the box travelled since the last collision step, not only where it stands. */
+  swept = false;
   /** Corners of the box in world space as of the last collision step. */
   world: { points: Point[] } = { points: [] };
+  /** Centre of the box in world space at the last collision step it took part in; null before the first. */
+  _lastCentre: Point | null = null;
 
   onEnable(): void {
+    this._lastCentre = null;
     collisionManager._add(this);
+  }
+
+  /**
+   * The box was put where it stands now (a projectile placed at its launch point): its next sweep starts here,
+   * not where it stood at the last step. A box just enabled is tested where it stands at its first step.
+   */
+  resetSweep(): void {
+    this._lastCentre = centreOf(this.worldPoints());
   }
 
   onDisable(): void {
@@ -46,6 +62,27 @@ export class BoxCollider extends Component {
       m.apply(ox - hw, oy + hh),
     ].map((p) => ({ x: p.x, y: p.y }));
   }
+}
+
+function centreOf(points: readonly Point[]): Point {
+  let x = 0;
+  let y = 0;
+  for (const p of points) {
+    x += p.x;
+    y += p.y;
+  }
+  const n = points.length || 1;
+  return { x: x / n, y: y / n };
+}
+
+/** The bounds of a box and of where it stood before its move. */
+function sweptAabb(box: Aabb, move: Point): Aabb {
+  return {
+    minX: Math.min(box.minX, box.minX - move.x),
+    minY: Math.min(box.minY, box.minY - move.y),
+    maxX: Math.max(box.maxX, box.maxX - move.x),
+    maxY: Math.max(box.maxY, box.maxY - move.y),
+  };
 }
 
 function pairKey(a: BoxCollider, b: BoxCollider): string {
@@ -140,27 +177,50 @@ export class CollisionManager {
       this.contacts.clear();
       return;
     }
-    const list = [...this.colliders].filter((c) => c.enabledInHierarchy && c.node?.activeInHierarchy);
+    const list: BoxCollider[] = [];
+    for (const c of this.colliders) {
+      if (c.enabledInHierarchy && c.node?.activeInHierarchy) list.push(c);
+      else c._lastCentre = null;
+    }
     const boxes = list.map((c) => {
       const points = c.worldPoints();
       c.world.points = points;
-      return { c, points, aabb: aabbOf(points), group: c.node.group };
+      const centre = centreOf(points);
+      const last = c.swept ? c._lastCentre : null;
+      c._lastCentre = centre;
+      const move = last ? { x: centre.x - last.x, y: centre.y - last.y } : { x: 0, y: 0 };
+      return { c, points, move, aabb: sweptAabb(aabbOf(points), move), group: c.node.group };
     });
     const now = new Map<string, [BoxCollider, BoxCollider]>();
+    /** When along this step's paths each contact of the step came about, 0 to 1. */
+    const when = new Map<string, number>();
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i];
         const b = boxes[j];
         if (a.c.node === b.c.node) continue;
         if (!this.canCollide(a.group, b.group)) continue;
-        if (!aabbOverlap(a.aabb, b.aabb) || !polygonsIntersect(a.points, b.points)) continue;
-        now.set(pairKey(a.c, b.c), [a.c, b.c]);
+        if (!aabbOverlap(a.aabb, b.aabb)) continue;
+        const move = { x: a.move.x - b.move.x, y: a.move.y - b.move.y };
+        let t: number | null;
+        if (move.x === 0 && move.y === 0) t = polygonsIntersect(a.points, b.points) ? 0 : null;
+        else t = sweptContactTime(a.points, move, b.points);
+        if (t === null) continue;
+        const key = pairKey(a.c, b.c);
+        now.set(key, [a.c, b.c]);
+        when.set(key, t);
       }
     }
-    const began: [BoxCollider, BoxCollider][] = [];
+    const starts: { pair: [BoxCollider, BoxCollider]; t: number }[] = [];
     const stayed: [BoxCollider, BoxCollider][] = [];
     const ended: [BoxCollider, BoxCollider][] = [];
-    for (const [key, pair] of now) (this.contacts.has(key) ? stayed : began).push(pair);
+    for (const [key, pair] of now) {
+      if (this.contacts.has(key)) stayed.push(pair);
+      else starts.push({ pair, t: when.get(key) ?? 0 });
+    }
+    // The first contact along a path is told first (a projectile that ends there meets nothing beyond it); the
+    // sort is stable, so contacts at the same moment keep the colliders' order.
+    const began = starts.sort((x, y) => x.t - y.t).map((s) => s.pair);
     for (const [key, pair] of this.contacts) if (!now.has(key)) ended.push(pair);
     this.contacts = now;
     for (const [a, b] of began) this.tell("onCollisionEnter", a, b);

@@ -42,8 +42,9 @@ const pulse = (name: string, path: string, low: number, high: number, period = 0
     { time: period, value: low },
   ]);
 
+/** Projectiles fly far in a long frame: their boxes are tested along the whole path of each frame. */
 function collider(size: Pair) {
-  return component("BoxCollider", { size: { width: size[0], height: size[1] } });
+  return component("BoxCollider", { size: { width: size[0], height: size[1] }, swept: true });
 }
 
 function tinted(size: Pair, color: Colour) {

@@ -64,3 +64,51 @@ export function aabbOf(poly: readonly Point[]): Aabb {
 export function aabbOverlap(a: Aabb, b: Aabb): boolean {
   return a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
 }
+
+function edgeNormals(poly: readonly Point[], out: Point[]): void {
+  for (let i = 0; i < poly.length; i++) {
+    const p = poly[i];
+    const q = poly[(i + 1) % poly.length];
+    const x = -(q.y - p.y);
+    const y = q.x - p.x;
+    if (x !== 0 || y !== 0) out.push({ x, y });
+  }
+}
+
+/**
+ * A moving convex polygon against a still one: `a` stands where it is now after moving by `move` since the last
+ * step, so it was at `a - move` then. The earliest fraction t of that move (0 at the start, 1 now) at which the
+ * two overlap or touch, or null when they never meet on the way. With no move this is `polygonsIntersect`, at 0.
+ * Separating axes under a straight move: on every edge normal the overlap holds for an interval of t, and the
+ * polygons meet where all intervals meet.
+ */
+export function sweptContactTime(a: readonly Point[], move: Point, b: readonly Point[]): number | null {
+  if (a.length === 0 || b.length === 0) return null;
+  for (const p of a) if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return null;
+  for (const p of b) if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return null;
+  const mx = Number.isFinite(move.x) ? move.x : 0;
+  const my = Number.isFinite(move.y) ? move.y : 0;
+  const axes: Point[] = [];
+  edgeNormals(a, axes);
+  edgeNormals(b, axes);
+  let lo = 0;
+  let hi = 1;
+  for (const axis of axes) {
+    const [amin, amax] = project(a, axis.x, axis.y);
+    const [bmin, bmax] = project(b, axis.x, axis.y);
+    const d = mx * axis.x + my * axis.y;
+    // at t the moving one covers [amin - d + t d, amax - d + t d] on this axis
+    const startMin = amin - d;
+    const startMax = amax - d;
+    if (d === 0) {
+      if (startMax < bmin || bmax < startMin) return null;
+      continue;
+    }
+    const t1 = (bmin - startMax) / d;
+    const t2 = (bmax - startMin) / d;
+    lo = Math.max(lo, Math.min(t1, t2));
+    hi = Math.min(hi, Math.max(t1, t2));
+    if (lo > hi) return null;
+  }
+  return lo;
+}

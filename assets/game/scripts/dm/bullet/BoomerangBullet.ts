@@ -10,6 +10,7 @@ import {
   angleOfDir,
   fighterOf,
   isLive,
+  placedAnew,
   playSound,
   recover,
   scaleOf,
@@ -72,6 +73,7 @@ export class BoomerangBullet extends BaseBullet {
     node.setPosition(start);
     node.angle = angleOfDir(dir);
     node.setScale(scaleOf(p.scale));
+    placedAnew(this);
     Tween.stopAllByTarget(node);
     this.onReturn = false;
     this.atkedArr = [];

@@ -1,6 +1,6 @@
 // What the projectile kinds share: the container's space, whether a projectile is still out, the fighter behind a
 // contact, a target that may leave the field mid-flight, and orientation along a direction.
-import { type BoxCollider, type Node, Vec2, Vec3 } from "engine";
+import { BoxCollider, type Node, Vec2, Vec3 } from "engine";
 import type { AudioInfo } from "../../common/GameConst";
 import { AudioMgr } from "../../utils/AudioMgr";
 import { BulletMgr } from "../BulletMgr";
@@ -78,6 +78,11 @@ export function callShot(run: () => void): void {
 
 export function playSound(info: AudioInfo): void {
   AudioMgr.Instance().playSound(info);
+}
+
+/** A projectile put at its launch point: its box is tested from there on, not along the jump from its last flight. */
+export function placedAnew(bullet: BaseBullet): void {
+  bullet.node.getComponent(BoxCollider)?.resetSweep();
 }
 
 /** The fighter a contact reports, or null for anything else (another projectile, a wall). */

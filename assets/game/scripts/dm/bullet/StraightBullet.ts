@@ -4,7 +4,17 @@
 import { type BoxCollider, type EasingName, type Node, Tween, tween } from "engine";
 import type { BaseNpc } from "../npc/BaseNpc";
 import { BaseBullet, type BulletInitParam } from "./BaseBullet";
-import { angleOfDir, fighterOf, isLive, recover, scaleOf, toContSpace, unitDir, worldPoint } from "./BulletHelper";
+import {
+  angleOfDir,
+  fighterOf,
+  isLive,
+  placedAnew,
+  recover,
+  scaleOf,
+  toContSpace,
+  unitDir,
+  worldPoint,
+} from "./BulletHelper";
 
 /** Every straight flight is this long, whatever its speed. */
 export const STRAIGHT_FLIGHT_LENGTH = 2000;
@@ -33,6 +43,7 @@ export abstract class StraightBullet extends BaseBullet {
     node.setPosition(start);
     node.angle = angleOfDir(dir);
     node.setScale(scaleOf(p.scale));
+    placedAnew(this);
     this.beforeFlight();
     const end = toContSpace(this, {
       x: from.x + dir.x * STRAIGHT_FLIGHT_LENGTH,

@@ -96,6 +96,57 @@ describe("projectiles in the battle scene", () => {
   });
 });
 
+describe("long frames", () => {
+  const BOARD: HeroBuildSnapshot = {
+    enablePos: ALL_CELLS,
+    onlineEqs: [
+      { id: "arrow", starLv: 3, pos: ["3-1", "4-1", "5-1"] },
+      { id: "glove", starLv: 3, pos: ["3-2"] },
+      { id: "dart", starLv: 3, pos: ["3-3"] },
+    ],
+    learnRogueIds: [],
+    outFightEq: ["glove", "dart", "arrow"].map((id) => ({ id, lv: 1, awake: null })),
+  };
+
+  // One fight step a frame however long the frame: an arrow flies 140 units in a 0.1 s frame, more than a
+  // monster's box is deep, and is still met by every monster on its way.
+  it.each([1 / 60, 0.1])("with frames of %f s every arrow of round 1 strikes a monster", async (dt) => {
+    const fx = await loadDmScene({ chapter: 1, carried: BOARD.outFightEq });
+    await fx.importSelf(BOARD);
+    const mgr = fx.bullets;
+    const launch = mgr.createBullet.bind(mgr);
+    const recover = mgr.recoveryBullet.bind(mgr);
+    const struck = new Set<Node>();
+    let shot = 0;
+    let missed = 0;
+    vi.spyOn(mgr, "createBullet").mockImplementation((p: BulletInitParam) => {
+      if (p.bulletType !== "bulletArrow") return launch(p);
+      shot += 1;
+      const hit = p.shotCallBack;
+      return launch({
+        ...p,
+        shotCallBack: (b, enemy, q, back) => {
+          if (b) struck.add(b.node);
+          hit?.(b, enemy, q, back);
+        },
+      });
+    });
+    // An arrow returns itself before it calls back; one that was not called back for by then flew past.
+    vi.spyOn(mgr, "recoveryBullet").mockImplementation((n: Node) => {
+      recover(n);
+      if (n.name !== "bulletArrow") return;
+      queueMicrotask(() => {
+        if (!struck.delete(n)) missed += 1;
+      });
+    });
+    await fx.beginFight();
+    expect(await fx.until(() => fx.round.curRound >= 2 || fx.hero.isDied, 60, dt)).toBe(true);
+    expect(fx.hero.isDied).toBe(false);
+    expect(shot).toBeGreaterThan(5);
+    expect(missed).toBe(0);
+  });
+});
+
 describe("boomerang", () => {
   it("in a monster round turns at the top of the round's monster area", async () => {
     const build = onePiece("boomerang", ["2-2", "2-1", "1-2"]);
