@@ -67,11 +67,12 @@ export function roleFault(doc: RoleData): string | null {
   }
   const ids = new Set<string>();
   for (const w of stored.weapons) {
-    if (!isKind(w.id) || ids.has(w.id)) return `weapon ${w.id} unknown or repeated`;
+    if (ids.has(w.id)) return `weapon ${w.id} repeated`;
     ids.add(w.id);
     if (!isCount(w.lv, WEAPON_MAX_LEVEL) || w.lv < 1) return `weapon ${w.id} level ${w.lv}`;
     if (!isCount(w.count)) return `weapon ${w.id} count ${w.count}`;
-    if (w.awake != null && !branchesOf(w.id).includes(w.awake)) return `weapon ${w.id} awake ${w.awake}`;
+    if (w.awake != null && !(isKind(w.id) && branchesOf(w.id).includes(w.awake)))
+      return `weapon ${w.id} awake ${w.awake}`;
   }
   for (const id of stored.upWeaponIds.split(",")) if (id && !ids.has(id)) return `carried weapon ${id} not owned`;
   const collected = new Set(stored.box.collect ?? []);

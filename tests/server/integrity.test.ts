@@ -19,7 +19,9 @@ afterEach(async () => {
 async function start(content?: unknown, settings = {}): Promise<void> {
   h = new Harness(settings);
   errors = [];
-  if (content !== undefined) writeFileSync(join(h.dir, "content.json"), JSON.stringify(content));
+  if (content !== undefined) {
+    writeFileSync(join(h.dir, "content.json"), typeof content === "string" ? content : JSON.stringify(content));
+  }
   const quiet = () => {};
   await h.start({
     log: { debug: quiet, log: quiet, warn: quiet, error: (...a: unknown[]) => errors.push(a.join(" ")) },
@@ -65,6 +67,14 @@ describe("gift codes of the content file", () => {
     expect((await p.role()).param.coin).toBe(100);
     expect(h.server.db.prepare("SELECT code FROM code_redemptions").all()).toEqual([{ code: "GOOD" }]);
     expect(h.server.db.prepare("SELECT count(*) AS n FROM announcements").get()).toEqual({ n: 0 });
+  });
+
+  it("that do not parse leave the server starting without them, with a log naming the file", async () => {
+    await start("{ not json");
+    expect(errors.some((e) => e.includes("content.json"))).toBe(true);
+    const p = h.client();
+    await p.signIn();
+    expect((await p.ok("changeCode/GetActivity", {})).codes).toEqual([]);
   });
 
   it("already in the store from before are neither listed nor redeemed when their reward is bad", async () => {
