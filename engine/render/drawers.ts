@@ -455,47 +455,135 @@ function nameTag(text: string): Text {
   return t;
 }
 
-/** A skeleton without a runtime: a body in its look's colour, a ring for the animation's progress, its names. */
+/** What generated skeleton data carries for a browser without the runtime: a figure and how it moves. */
+interface Figure {
+  svg: string;
+  motion: "fighter" | "effect" | "ui";
+}
+
+function figureOf(data: unknown): Figure | null {
+  const raw = (data as { raw?: { figure?: unknown } } | null)?.raw?.figure as Partial<Figure> | undefined;
+  if (!raw || typeof raw.svg !== "string" || !raw.svg.startsWith("<svg")) return null;
+  const motion = raw.motion === "effect" || raw.motion === "ui" ? raw.motion : "fighter";
+  return { svg: raw.svg, motion };
+}
+
+/** Pixels a side that figures are rasterised at, so they stay sharp on large nodes. */
+const FIGURE_PIXELS = 256;
+const figureTextures = new Map<string, Texture | null>();
+
+/** The figure's texture once the browser has rasterised it; null while it loads (or if it cannot). */
+function figureTexture(svg: string): Texture | null {
+  if (figureTextures.has(svg)) return figureTextures.get(svg) ?? null;
+  figureTextures.set(svg, null);
+  if (typeof Image === "undefined") return null;
+  const sized = svg.replace(
+    /^<svg([^>]*?) width="[\d.]+" height="[\d.]+"/,
+    `<svg$1 width="${FIGURE_PIXELS}" height="${FIGURE_PIXELS}"`,
+  );
+  const img = new Image(FIGURE_PIXELS, FIGURE_PIXELS);
+  img.onload = () => figureTextures.set(svg, Texture.from(img));
+  img.onerror = () => console.warn("[SkeletonDrawer] figure picture could not be drawn");
+  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(sized)}`;
+  return null;
+}
+
+interface Pose {
+  dx: number;
+  dy: number;
+  scaleX: number;
+  scaleY: number;
+  angle: number;
+  alpha: number;
+  flash: boolean;
+}
+
+const REST: Pose = { dx: 0, dy: 0, scaleX: 1, scaleY: 1, angle: 0, alpha: 1, flash: false };
+
+/** A small motion per animation: idle breathes, attack lunges, hit shakes, death falls, walk hops. */
+export function figurePose(motion: Figure["motion"], animation: string, phase: number, size: number): Pose {
+  const a = animation.toLowerCase();
+  const wave = Math.sin(phase * Math.PI * 2);
+  if (motion === "effect") {
+    // a burst: grows from small and fades out over the animation
+    const s = 0.55 + 0.6 * phase;
+    return { ...REST, scaleX: s, scaleY: s, angle: phase * 25, alpha: 1 - phase * phase };
+  }
+  if (/die|death|dead/.test(a)) {
+    return { ...REST, dy: -phase * size * 0.15, angle: phase * 25, scaleY: 1 - 0.3 * phase, alpha: 1 - 0.85 * phase };
+  }
+  if (/hit|hurt/.test(a)) {
+    const shake = Math.sin(phase * Math.PI * 6) * size * 0.06 * (1 - phase);
+    return { ...REST, dx: shake, flash: phase < 0.6 };
+  }
+  if (/attack|atk/.test(a)) {
+    const lunge = Math.sin(Math.min(1, phase) * Math.PI);
+    return { ...REST, dy: -lunge * size * 0.12, scaleX: 1 + 0.15 * lunge, scaleY: 1 + 0.15 * lunge, angle: -8 * lunge };
+  }
+  if (/walk|run|move/.test(a)) {
+    return { ...REST, dy: Math.abs(wave) * size * 0.06, angle: 5 * wave };
+  }
+  if (motion === "ui" && a !== "idle") {
+    return { ...REST, scaleX: 1 + 0.06 * wave, scaleY: 1 + 0.06 * wave, dy: wave * size * 0.03 };
+  }
+  // idle: a slow breath
+  return { ...REST, scaleX: 1 - 0.015 * wave, scaleY: 1 + 0.03 * wave };
+}
+
+/**
+ * A skeleton without a runtime: the figure its generated data carries, fitted to the node's box (or the data's
+ * size), moving a little per animation. Data without a figure draws a soft body in its look's colour.
+ */
 export class SkeletonDrawer implements Drawer {
   readonly display = new Container();
   private readonly body = new Graphics();
-  private readonly tag: Text;
-  private tagText = "";
+  private readonly sprite = new PixiSprite();
   private readonly material = new MaterialSlot();
 
   constructor(readonly component: Skeleton) {
-    this.tag = nameTag("");
-    this.display.addChild(this.body, this.tag);
+    this.sprite.anchor.set(0.5, 0.5);
+    this.sprite.visible = false;
+    this.display.addChild(this.body, this.sprite);
   }
 
   sync(node: Node): void {
     const sk = this.component;
-    const box = placeholderBox(node);
+    const data = sk.skeletonData as { width?: number; height?: number } | null;
+    const w = node.width > 0 ? node.width : data?.width && data.width > 0 ? data.width : PLACEHOLDER_SIZE;
+    const h = node.height > 0 ? node.height : data?.height && data.height > 0 ? data.height : PLACEHOLDER_SIZE;
+    const box = { x: -node.anchorX * w, y: -node.anchorY * h, w, h };
     const entry = sk.getCurrent(0);
     const duration = entry?.animation.duration ?? 0;
-    const phase = duration > 0 && entry ? (entry.trackTime % duration) / duration : 0;
-    const colour = colourOf(sk.skeletonName || node.name);
-    const cx = box.x + box.w / 2;
-    const cy = box.y + box.h / 2;
-    const r = Math.min(box.w, box.h) / 2;
-    const g = this.body;
-    g.clear();
-    g.ellipse(cx, cy, box.w / 2, box.h / 2).fill({ color: colour, alpha: 0.55 });
-    g.ellipse(cx, cy, box.w / 2, box.h / 2).stroke({ color: 0xffffff, width: 2, alpha: 0.8 });
-    if (entry) {
-      g.moveTo(cx, cy);
-      g.arc(cx, cy, r * 0.8, Math.PI / 2, Math.PI / 2 - phase * Math.PI * 2, true);
-      g.closePath();
-      g.fill({ color: 0xffffff, alpha: 0.35 });
+    let phase = 0;
+    if (entry && duration > 0)
+      phase = entry.loop ? (entry.trackTime % duration) / duration : Math.min(1, entry.trackTime / duration);
+    const figure = figureOf(data);
+    const side = Math.min(box.w, box.h);
+    const pose = entry && figure ? figurePose(figure.motion, entry.animationName, phase, side) : REST;
+    const cx = box.x + box.w / 2 + pose.dx;
+    const cy = box.y + box.h / 2 + pose.dy;
+    this.body.clear();
+    const tex = figure ? figureTexture(figure.svg) : null;
+    if (tex) {
+      const sp = this.sprite;
+      if (sp.texture !== tex) sp.texture = tex;
+      sp.visible = true;
+      // node space is y-up: flip the picture upright
+      sp.scale.set((side / tex.width) * pose.scaleX, (-side / tex.height) * pose.scaleY);
+      sp.position.set(cx, cy);
+      sp.angle = -pose.angle;
+      sp.alpha = pose.alpha;
+      const tint = rgb(node.color);
+      sp.tint = pose.flash ? tint & 0xff8080 : tint;
+    } else {
+      this.sprite.visible = false;
+      if (!figure) {
+        const colour = colourOf(sk.skeletonName || node.name);
+        this.body.ellipse(cx, cy, box.w / 2, box.h / 2).fill({ color: colour, alpha: 0.4 });
+        this.body.tint = rgb(node.color);
+      }
     }
-    g.tint = rgb(node.color);
     this.material.apply(this.display, sk.getMaterial(0));
-    const label = `${sk.skeletonName || "skeleton"}\n${sk.animation || "-"}`;
-    if (label !== this.tagText && glyphsReady(label, 18, false)) {
-      this.tagText = label;
-      this.tag.text = label;
-    }
-    this.tag.position.set(cx, cy);
   }
 
   destroy(): void {

@@ -13,15 +13,77 @@ import {
   type SpriteFrame,
   validateManifest,
 } from "../../engine/assets";
+import { decodePng } from "../../engine/assets/png";
 import { type ClipData, clipDuration, sampleCurve } from "../../engine/components/animation/clip";
 import { SkeletonPlayer, type SkeletonTimelineSource } from "../../engine/components/skeleton/timeline";
 import { BUNDLES_DIR, buildBundles, listBundleFiles, MANIFEST_FILE } from "./generate";
+import { usedIcons } from "./icons";
 import { type AssetEntry, assetManifest, FONT_GLYPHS, GENERATED_BUNDLES, isGenerated } from "./manifest";
 import { crc32, encodePng } from "./png";
 import { gameSourceFiles, matchesManifest, type NamedAsset, scanBundleRefs, scanFiles, scanSource } from "./scan";
+import { rasterise } from "./svg";
 import { encodeWav, synthesize, toneFor } from "./wav";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+
+interface Glyph {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+function pixels(png: Buffer | undefined): Pixels {
+  if (!png) throw new Error("no such picture");
+  const data = decodePng(png, (d) => inflateSync(d));
+  if (!data) throw new Error("undecodable PNG");
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), data };
+}
+
+function rgbaAt(p: Pixels, x: number, y: number): number[] {
+  const i = (Math.floor(y) * p.width + Math.floor(x)) * 4;
+  return [p.data[i], p.data[i + 1], p.data[i + 2], p.data[i + 3]];
+}
+
+/** Pixels of a box that are not (nearly) transparent. */
+function inkIn(p: Pixels, x0: number, y0: number, w: number, h: number): number {
+  let ink = 0;
+  for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) if (rgbaAt(p, x, y)[3] > 128) ink++;
+  return ink;
+}
+
+/** Neighbouring pixels of a box, side by side, that differ by more than a soft edge would. */
+function sharpSteps(p: Pixels, x0: number, y0: number, w: number, h: number): number {
+  let steps = 0;
+  for (let y = Math.floor(y0); y < y0 + h; y++)
+    for (let x = Math.floor(x0); x + 1 < x0 + w; x++) {
+      const a = rgbaAt(p, x, y);
+      const b = rgbaAt(p, x + 1, y);
+      if (a.some((v, k) => Math.abs(v - b[k]) > 40)) steps++;
+    }
+  return steps;
+}
+
+/** Whether a one-pixel line changes only gently from pixel to pixel (no corner or edge crosses it). */
+function smooth(p: Pixels, x0: number, y0: number, w: number, h: number, vertical = false): boolean {
+  const n = vertical ? h : w;
+  let prev = rgbaAt(p, x0, y0);
+  for (let k = 1; k < n; k++) {
+    const c = vertical ? rgbaAt(p, x0, y0 + k) : rgbaAt(p, x0 + k, y0);
+    if (c.some((v, j) => Math.abs(v - prev[j]) > 8)) return false;
+    prev = c;
+  }
+  return true;
+}
+
+/** Roles of the pictures that labels, numbers and buttons are drawn on. */
+const UNDER_LABELS = new Set(["panel", "card", "button", "track", "fill", "cell", "cellFrame", "white", "mask"]);
 const GAME_FOLDERS = ["assets/game/scripts", "assets/start", "assets/loading"];
 
 function pathsByBundle(entries: readonly AssetEntry[]): Map<string, Set<string>> {
@@ -256,12 +318,13 @@ describe("generated bundles", () => {
     expect(grey.effect).toBe("gray");
   });
 
-  it("stay small: pictures at most 256 pixels a side, well under 20 MB in all", () => {
+  it("stay small: pictures at most 256 pixels a side (font sheets 512), under 5 MB in all", () => {
     let total = 0;
     const large: string[] = [];
     for (const [rel, bytes] of files) {
       total += bytes.length;
-      if (rel.endsWith(".png") && (bytes.readUInt32BE(16) > 256 || bytes.readUInt32BE(20) > 256)) large.push(rel);
+      const limit = rel.startsWith("font/") ? 512 : 256;
+      if (rel.endsWith(".png") && (bytes.readUInt32BE(16) > limit || bytes.readUInt32BE(20) > limit)) large.push(rel);
     }
     expect(large).toEqual([]);
     expect(total).toBeLessThan(5 * 1024 * 1024);
@@ -294,9 +357,77 @@ describe("generated bundles", () => {
     expect(new Set(jump.events?.map((e) => e.func))).toEqual(new Set(["bubbleActive", "bubbleClose"]));
   });
 
-  it("give bitmap fonts every glyph of the damage numbers", () => {
-    const font = JSON.parse(String(files.get("font/暴击字体.json"))) as { chars: Record<string, unknown> };
-    expect(Object.keys(font.chars).sort()).toEqual([...FONT_GLYPHS].sort());
+  it("give bitmap fonts every glyph of the battle texts, each letter drawn as the sign it stands for", () => {
+    const fonts = assetManifest().filter((e) => e.type === "BitmapFont");
+    expect(fonts.length).toBeGreaterThan(0);
+    const blank: string[] = [];
+    for (const e of fonts) {
+      const font = JSON.parse(String(files.get(`font/${e.path}.json`))) as { chars: Record<string, Glyph> };
+      expect(Object.keys(font.chars).sort(), e.path).toEqual([...FONT_GLYPHS].sort());
+      // no letter of the texts shows as a bare Latin letter; the round label's "p" reads as "/"
+      for (const ch of FONT_GLYPHS) if (/[a-z]/.test(ch)) expect(e.signs[ch], `${e.path} "${ch}"`).toBeTruthy();
+      expect(e.signs.p).toBe("/");
+      const sheet = pixels(files.get(`font/${e.path}.png`));
+      for (const [ch, g] of Object.entries(font.chars))
+        if (inkIn(sheet, g.x, g.y, g.width, g.height) < 20) blank.push(`${e.path} "${ch}"`);
+    }
+    expect(blank).toEqual([]);
+  });
+
+  it("write no words on the pictures that labels and buttons sit on", () => {
+    // a label written on a picture shows as sharp steps between neighbouring pixels in its middle
+    const written: string[] = [];
+    for (const e of assetManifest()) {
+      if (e.type !== "Texture2D" || !UNDER_LABELS.has(e.look.role)) continue;
+      const px = pixels(files.get(`${e.bundle}/${e.path}.png`));
+      const steps = sharpSteps(px, px.width * 0.25, px.height * 0.3, px.width * 0.5, px.height * 0.4);
+      if (steps > 0) written.push(`${e.path} (${steps})`);
+    }
+    expect(written).toEqual([]);
+  });
+
+  it("keep the corners of sliced pictures inside their insets, so they stretch cleanly", () => {
+    const torn: string[] = [];
+    for (const e of assetManifest()) {
+      if (e.type !== "Texture2D" || !e.inset) continue;
+      const px = pixels(files.get(`${e.bundle}/${e.path}.png`));
+      const i = e.inset;
+      // the borders run on between the insets without a corner's curve reaching into the stretched part
+      for (let y = 0; y < px.height; y++)
+        if ((y < i || y >= px.height - i) && !smooth(px, i, y, px.width - 2 * i, 1)) torn.push(`${e.path} row ${y}`);
+      for (let x = 0; x < px.width; x++)
+        if ((x < i || x >= px.width - i) && !smooth(px, x, i, 1, px.height - 2 * i, true))
+          torn.push(`${e.path} column ${x}`);
+    }
+    expect(torn).toEqual([]);
+  });
+
+  it("give every skeleton a figure to draw without its runtime", () => {
+    const missing: string[] = [];
+    for (const e of assetManifest()) {
+      if (e.type !== "SkeletonData") continue;
+      const data = JSON.parse(String(files.get(`spine/${e.path}.json`))) as {
+        figure?: { svg?: string; motion?: string };
+      };
+      const svg = data.figure?.svg;
+      if (!svg?.startsWith("<svg") || !data.figure?.motion) {
+        missing.push(e.path);
+        continue;
+      }
+      const px = pixels(rasterise(svg));
+      if (inkIn(px, 0, 0, px.width, px.height) < px.width * px.height * 0.1) missing.push(`${e.path} (empty)`);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it("credit every icon they draw", () => {
+    const credits = readFileSync(join(ROOT, "CREDITS.md"), "utf8");
+    const listed = /<!-- icons:[^>]*-->([\s\S]*?)<!-- \/icons -->/.exec(credits)?.[1] ?? "";
+    const names = listed
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .sort();
+    expect(names, "update the icon list in CREDITS.md").toEqual(usedIcons());
   });
 
   it("are the same bytes on every run", () => {

@@ -4,7 +4,9 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { GLYPH_HEIGHT, GLYPH_WIDTH } from "./glyphs";
+import { type Look, lookSvg } from "./art";
+import { placeIcon } from "./icons";
+import { textOutline } from "./letters";
 import {
   type AssetEntry,
   type AtlasEntry,
@@ -21,10 +23,9 @@ import {
   type SkeletonEntry,
   type SoundEntry,
   type TextureEntry,
-  type Tint,
 } from "./manifest";
-import { hashText, hexColor, hsl, Picture, type Rgba, shade } from "./picture";
-import { encodePng } from "./png";
+import { PALETTE } from "./palette";
+import { n, rasterise, shadeHex, svgDocument } from "./svg";
 import { encodeWav, SAMPLE_RATE, synthesize, toneFor } from "./wav";
 
 export const BUNDLES_DIR = fileURLToPath(new URL("../../assets/bundles/", import.meta.url));
@@ -45,157 +46,177 @@ export interface BundleManifest {
   assets: Record<string, { type: string; file: string; [detail: string]: unknown }>;
 }
 
-const QUALITY_HUES: Record<string, number> = { 蓝: 218, 紫: 280, 橙: 40 };
-
-export function tintColor(tint: Tint, name: string): Rgba {
-  if (tint === "grey") return [150, 150, 160, 255];
-  const hue = typeof tint === "number" ? tint : QUALITY_HUES[tint];
-  // a small hashed shift keeps pictures of one family apart without leaving it
-  return hsl(hue + ((hashText(name) % 21) - 10), 0.6, 0.5);
-}
-
-/** The last part of a path, which is what gets written on the picture. */
+/** The last part of a path. */
 function baseName(path: string): string {
   const i = path.lastIndexOf("/");
   return i < 0 ? path : path.slice(i + 1);
-}
-
-function drawShape(
-  pic: Picture,
-  e: { shape: TextureEntry["shape"]; cells?: readonly string[]; inset?: number },
-  c: Rgba,
-) {
-  const { width: w, height: h } = pic;
-  const dark = shade(c, 0.55);
-  switch (e.shape) {
-    case "ellipse":
-      pic.fillEllipse(0, 0, w, h, dark);
-      pic.fillEllipse(2, 2, w - 4, h - 4, c);
-      break;
-    case "diamond":
-      pic.fillDiamond(0, 0, w, h, dark);
-      pic.fillDiamond(2, 2, w - 4, h - 4, c);
-      break;
-    case "frame": {
-      const t = Math.max(2, Math.min(e.inset ?? 8, Math.floor(Math.min(w, h) / 4)));
-      pic.fillRect(0, 0, w, h, [c[0], c[1], c[2], 90]);
-      pic.strokeRect(0, 0, w, h, c, t);
-      pic.strokeRect(0, 0, w, h, dark, 2);
-      break;
-    }
-    case "bar": {
-      pic.fillRect(0, 0, w, h, dark);
-      pic.fillRect(1, 1, w - 2, h - 2, c);
-      pic.fillRect(1, 1, w - 2, Math.max(1, Math.floor(h / 3)), shade(c, 1.25));
-      break;
-    }
-    case "cells": {
-      const rows = e.cells ?? ["#"];
-      const cw = Math.floor(w / rows[0].length);
-      const ch = Math.floor(h / rows.length);
-      rows.forEach((row, r) => {
-        [...row].forEach((cell, col) => {
-          if (cell !== "#") return;
-          pic.fillRect(col * cw, r * ch, cw, ch, dark);
-          pic.fillRect(col * cw + 2, r * ch + 2, cw - 4, ch - 4, c);
-        });
-      });
-      break;
-    }
-    default:
-      pic.fillRect(0, 0, w, h, dark);
-      pic.fillRect(2, 2, w - 4, h - 4, c);
-  }
-}
-
-function texturePicture(e: TextureEntry): Picture {
-  const pic = new Picture(e.width, e.height);
-  drawShape(pic, e, tintColor(e.tint, e.path));
-  pic.drawLabel(baseName(e.path), [255, 255, 255, 255], [0, 0, 0, 255]);
-  return pic;
 }
 
 type Files = Map<string, Buffer>;
 
 const json = (value: unknown): Buffer => Buffer.from(`${JSON.stringify(value, null, 2)}\n`);
 
+/** The SVG a texture is rasterised from (exported for the checks). */
+export function textureSvg(e: TextureEntry): string {
+  return lookSvg(e.look, { width: e.width, height: e.height, inset: e.inset });
+}
+
 function writeTexture(e: TextureEntry, files: Files): BundleAsset {
-  const pic = texturePicture(e);
   const file = `${e.path}.png`;
-  files.set(file, encodePng(pic.width, pic.height, pic.data));
+  files.set(file, rasterise(textureSvg(e)));
   const details: Record<string, unknown> = { width: e.width, height: e.height };
   if (e.inset) details.insets = { top: e.inset, bottom: e.inset, left: e.inset, right: e.inset };
   return { path: e.path, type: "Texture2D", file, details };
 }
 
-/** Frames packed left to right in rows no wider than 256 pixels. */
-function writeAtlas(e: AtlasEntry, files: Files): BundleAsset {
-  const maxW = 256;
+/** Gives the ids of one document a prefix, so several documents can share one sheet. */
+function scopeIds(svg: string, prefix: string): string {
+  return svg.replace(/id="([\w-]+)"/g, `id="${prefix}$1"`).replace(/url\(#([\w-]+)\)/g, `url(#${prefix}$1)`);
+}
+
+/** Places whole SVG documents on one sheet. */
+function sheetSvg(width: number, height: number, parts: { svg: string; x: number; y: number }[]): string {
+  const body = parts
+    .map((p, i) => scopeIds(p.svg, `f${i}-`).replace("<svg ", `<svg x="${n(p.x)}" y="${n(p.y)}" `))
+    .join("");
+  return svgDocument(width, height, body);
+}
+
+interface Placed {
+  x: number;
+  y: number;
+}
+
+/** Boxes packed left to right in rows no wider than `maxW`. */
+function pack(
+  sizes: { width: number; height: number }[],
+  maxW: number,
+): { at: Placed[]; width: number; height: number } {
   let x = 0;
   let y = 0;
   let rowH = 0;
-  const placed = e.frames.map((f) => {
-    if (x > 0 && x + f.width > maxW) {
+  const at = sizes.map((s) => {
+    if (x > 0 && x + s.width > maxW) {
       x = 0;
       y += rowH;
       rowH = 0;
     }
-    const at = { frame: f, x, y };
-    x += f.width;
-    rowH = Math.max(rowH, f.height);
-    return at;
+    const p = { x, y };
+    x += s.width;
+    rowH = Math.max(rowH, s.height);
+    return p;
   });
-  const width = Math.max(...placed.map((p) => p.x + p.frame.width));
-  const height = y + rowH;
-  const sheet = new Picture(width, height);
+  const width = Math.max(...sizes.map((s, i) => at[i].x + s.width));
+  return { at, width, height: y + rowH };
+}
+
+function writeAtlas(e: AtlasEntry, files: Files): BundleAsset {
+  const { at, width, height } = pack(e.frames, 256);
   const frames: Record<string, { rect: [number, number, number, number] }> = {};
-  for (const { frame, x: fx, y: fy } of placed) {
-    const pic = new Picture(frame.width, frame.height);
-    drawShape(pic, frame, tintColor(frame.tint, frame.name));
-    pic.drawLabel(frame.name, [255, 255, 255, 255], [0, 0, 0, 255]);
-    for (let yy = 0; yy < frame.height; yy++)
-      for (let xx = 0; xx < frame.width; xx++) sheet.plot(fx + xx, fy + yy, pic.pixel(xx, yy));
-    frames[frame.name] = { rect: [fx, fy, frame.width, frame.height] };
-  }
+  const parts = e.frames.map((f, i) => {
+    frames[f.name] = { rect: [at[i].x, at[i].y, f.width, f.height] };
+    return { svg: lookSvg(f.look, f), ...at[i] };
+  });
   // the engine reads the image path relative to the bundle folder
-  files.set(`${e.path}.png`, encodePng(width, height, sheet.data));
+  files.set(`${e.path}.png`, rasterise(sheetSvg(width, height, parts)));
   const file = `${e.path}.json`;
   files.set(file, json({ name: e.path, texture: `${e.path}.png`, width, height, frames }));
   return { path: e.path, type: "SpriteAtlas", file };
 }
 
-const FONT_SCALE = 4;
+/** Pixel size the bitmap fonts are drawn at; labels scale them to their own size. */
+export const FONT_SIZE = 48;
+const FONT_PAD = 4;
+const FONT_SHEET_WIDTH = 512;
+
+interface GlyphPicture {
+  svg: string;
+  width: number;
+  height: number;
+}
+
+/** One letter of a bitmap font: the character itself, the word it stands for, or an icon. */
+function glyphPicture(ch: string, sign: string | undefined, colour: string): GlyphPicture {
+  const size = FONT_SIZE;
+  const height = Math.round(size * 1.04) + 2 * FONT_PAD;
+  const baseline = FONT_PAD + size * 0.88;
+  const outline = Math.max(2, size / 16);
+  if (sign?.startsWith("icon:")) {
+    const side = size * 0.95;
+    const width = Math.ceil(side + 2 * FONT_PAD);
+    const svg = svgDocument(
+      width,
+      height,
+      placeIcon(sign.slice(5), {
+        cx: width / 2,
+        cy: height / 2,
+        size: side,
+        fill: colour,
+        outline: PALETTE.ink,
+        outlineWidth: outline,
+      }),
+    );
+    return { svg, width, height };
+  }
+  const text = sign ?? ch;
+  const t = textOutline(text, size, 900);
+  const width = Math.ceil(t.width + 2 * FONT_PAD);
+  const shift = `transform="translate(${FONT_PAD} ${n(baseline - t.ascent)})"`;
+  const defs = `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0.3" stop-color="${shadeHex(colour, 1.25)}"/><stop offset="1" stop-color="${shadeHex(colour, 0.8)}"/></linearGradient>`;
+  const svg = svgDocument(
+    width,
+    height,
+    `<path ${shift} d="${t.d}" fill="${PALETTE.ink}" stroke="${PALETTE.ink}" stroke-width="${n(outline * 2)}" stroke-linejoin="round"/>` +
+      `<path ${shift} d="${t.d}" fill="url(#g)"/>`,
+    defs,
+  );
+  return { svg, width, height };
+}
 
 function writeFont(e: FontEntry, files: Files): BundleAsset {
-  const cellW = (GLYPH_WIDTH + 1) * FONT_SCALE;
-  const cellH = (GLYPH_HEIGHT + 2) * FONT_SCALE;
   const chars = [...FONT_GLYPHS];
-  const perRow = Math.floor(256 / cellW);
-  const rows = Math.ceil(chars.length / perRow);
-  const sheet = new Picture(perRow * cellW, rows * cellH);
-  const color = tintColor(e.tint, e.path);
-  const bright = shade(color, 1.5);
+  const pictures = chars.map((ch) => glyphPicture(ch, e.signs[ch], e.colour));
+  const { at, width, height } = pack(pictures, FONT_SHEET_WIDTH);
   const glyphs: Record<
     string,
     { x: number; y: number; width: number; height: number; xOffset: number; yOffset: number; xAdvance: number }
   > = {};
   chars.forEach((ch, i) => {
-    const x = (i % perRow) * cellW;
-    const y = Math.floor(i / perRow) * cellH;
-    for (const [dx, dy] of [
-      [-1, 0],
-      [1, 0],
-      [0, -1],
-      [0, 1],
-    ] as const)
-      sheet.drawChar(ch, x + FONT_SCALE / 2 + dx, y + FONT_SCALE + dy, FONT_SCALE, [0, 0, 0, 255]);
-    sheet.drawChar(ch, x + FONT_SCALE / 2, y + FONT_SCALE, FONT_SCALE, bright);
-    glyphs[ch] = { x, y, width: cellW, height: cellH, xOffset: 0, yOffset: 0, xAdvance: cellW };
+    const p = pictures[i];
+    // the picture carries a pad of outline on each side; the pen moves by the letter's own width
+    glyphs[ch] = {
+      x: at[i].x,
+      y: at[i].y,
+      width: p.width,
+      height: p.height,
+      xOffset: -FONT_PAD,
+      yOffset: 0,
+      xAdvance: p.width - 2 * FONT_PAD + 2,
+    };
   });
-  files.set(`${e.path}.png`, encodePng(sheet.width, sheet.height, sheet.data));
+  files.set(
+    `${e.path}.png`,
+    rasterise(
+      sheetSvg(
+        width,
+        height,
+        pictures.map((p, i) => ({ svg: p.svg, ...at[i] })),
+      ),
+    ),
+  );
   const file = `${e.path}.json`;
-  files.set(file, json({ name: e.path, texture: `${e.path}.png`, fontSize: cellH, lineHeight: cellH, chars: glyphs }));
+  const lineHeight = pictures[0].height;
+  files.set(file, json({ name: e.path, texture: `${e.path}.png`, fontSize: lineHeight, lineHeight, chars: glyphs }));
   return { path: e.path, type: "BitmapFont", file };
+}
+
+/** The figure a browser draws for a skeleton without its runtime: an SVG document at the skeleton's size. */
+export function figureSvg(e: SkeletonEntry): string {
+  const look: Look = { role: "icon", icon: e.icon, colour: e.colour };
+  if (e.plate) Object.assign(look, { plate: "disc", plateColour: e.plate });
+  if (e.opacity !== undefined) Object.assign(look, { opacity: e.opacity });
+  const side = Math.min(e.width, e.height);
+  return lookSvg(look, { width: side, height: side });
 }
 
 function writeSkeleton(e: SkeletonEntry, files: Files): BundleAsset {
@@ -206,9 +227,9 @@ function writeSkeleton(e: SkeletonEntry, files: Files): BundleAsset {
       name: baseName(e.path),
       width: e.width,
       height: e.height,
-      color: hexColor(tintColor(e.tint, e.path)),
       skins: e.skins ?? ["default"],
       animations: e.animations,
+      figure: { motion: e.motion, svg: figureSvg(e) },
     }),
   );
   return { path: e.path, type: "SkeletonData", file };

@@ -1,6 +1,15 @@
 // Short placeholder sounds: 16-bit mono PCM WAV files of a few tones chosen by a hash of the clip's name, so every
 // clip is told apart by ear and the same name always gives the same bytes.
-import { hashText } from "./picture";
+
+/** FNV-1a over the UTF-16 units of a text: a stable small hash that picks a clip's notes. */
+export function hashText(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h >>> 0;
+}
 
 export const SAMPLE_RATE = 11025;
 

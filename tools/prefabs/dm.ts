@@ -18,6 +18,7 @@ import "../../assets/game/scripts/ui/dm/panel/DmGuideWin";
 import { FIGHTER_GROUP_ENEMY, FIGHTER_GROUP_HERO } from "../../assets/game/scripts/dm/bullet/BulletField";
 import { fighterBox } from "./fighterLooks";
 import {
+  asset,
   button,
   canvas,
   comp,
@@ -30,6 +31,7 @@ import {
   node,
   nodeRef,
   type Pair,
+  picture,
   placeholder,
   progressBar,
   scene,
@@ -259,11 +261,17 @@ function topBar(): NodeData {
     button("exitBtn", { size: [80, 80], position: [-320, 0], label: "II", fontSize: 36 }),
     node("round", { position: [0, 0], size: [260, 60] }, [
       text("prefix", "第", { position: [-90, 0], size: [40, 50], fontSize: 30 }),
-      text("roundText", "0p0", { position: [0, 0], size: [140, 50], fontSize: 30, color: "#FFE08A" }),
+      text("roundText", "0p0", {
+        position: [0, 0],
+        size: [140, 50],
+        fontSize: 30,
+        color: "#FFE08A",
+        font: asset("font", "普通伤害字体", "BitmapFont"),
+      }),
       text("suffix", "回合", { position: [100, 0], size: [70, 50], fontSize: 30 }),
     ]),
     node("coinBox", { position: [260, 0], size: [180, 60] }, [
-      image("icon", placeholder("图标"), { position: [-60, 0], size: [48, 48] }),
+      image("icon", picture("hm/局外公共/金币图标"), { position: [-60, 0], size: [48, 48] }),
       text("coinText", "0", { position: [20, 0], size: [110, 50], fontSize: 30, color: "#FFE08A" }),
     ]),
   ]);
