@@ -442,19 +442,6 @@ export class RichTextDrawer implements Drawer {
 
 const PLACEHOLDER_SIZE = 120;
 
-function placeholderBox(node: Node): { x: number; y: number; w: number; h: number } {
-  const w = node.width > 0 ? node.width : PLACEHOLDER_SIZE;
-  const h = node.height > 0 ? node.height : PLACEHOLDER_SIZE;
-  return { x: -node.anchorX * w, y: -node.anchorY * h, w, h };
-}
-
-function nameTag(text: string): Text {
-  const t = new Text({ text, style: { fontFamily: [TEXT_FAMILY, "sans-serif"], fontSize: 18, fill: 0xffffff } });
-  t.scale.y = -1;
-  t.anchor.set(0.5, 0.5);
-  return t;
-}
-
 /** What generated skeleton data carries for a browser without the runtime: a figure and how it moves. */
 interface Figure {
   svg: string;
@@ -623,38 +610,16 @@ export class ParticleDrawer implements Drawer {
   }
 }
 
-interface ClipPlaying extends Component {
-  currentClip?: { name?: string } | null;
-  getAnimationState?(name: string): { time: number; duration: number; isPlaying: boolean } | null;
-}
-
-/** An animation clip on a node with nothing else to draw: a dashed frame with a playhead and the clip's name. */
+/**
+ * An animation clip on a node with nothing else to draw: the clip moves the node's children, which draw
+ * themselves, so the node shows nothing of its own (no frame, no name over the screen).
+ */
 export class ClipDrawer implements Drawer {
   readonly display = new Container();
-  private readonly frame = new Graphics();
-  private readonly tag = nameTag("");
-  private tagText = "";
 
-  constructor(readonly component: ClipPlaying) {
-    this.display.addChild(this.frame, this.tag);
-  }
+  constructor(readonly component: Component) {}
 
-  sync(node: Node): void {
-    const box = placeholderBox(node);
-    const clip = this.component.currentClip ?? null;
-    const name = clip?.name ?? "";
-    const state = name ? this.component.getAnimationState?.(name) : null;
-    const p = state && state.duration > 0 ? (state.time % state.duration) / state.duration : 0;
-    const g = this.frame;
-    g.clear();
-    g.rect(box.x, box.y, box.w, box.h).stroke({ color: colourOf(name || node.name), width: 3 });
-    g.rect(box.x + p * box.w - 2, box.y, 4, box.h).fill({ color: 0xffffff, alpha: 0.7 });
-    if (name !== this.tagText && glyphsReady(name, 18, false)) {
-      this.tagText = name;
-      this.tag.text = name;
-    }
-    this.tag.position.set(box.x + box.w / 2, box.y + box.h / 2);
-  }
+  sync(): void {}
 
   destroy(): void {
     this.display.destroy({ children: true });

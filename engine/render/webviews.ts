@@ -1,7 +1,9 @@
-// Web views as iframes laid over the canvas, one per shown WebView component, kept on the node's screen box.
+// Web views as iframes laid over the canvas, one per shown WebView component, kept on the node's screen box. A page
+// of the same origin is given the engine's text face (a bare Linux machine has no Chinese system font).
 
 import type { WebView } from "../components/WebView";
 import { WebViewEvent } from "../components/WebView";
+import { TEXT_FAMILY } from "./fonts";
 import type { ShownWebView } from "./mirror";
 import { type ScreenLayout, worldToCss } from "./screen";
 
@@ -26,7 +28,10 @@ export class WebViewOverlay {
         el.style.border = "0";
         el.style.background = "#fff";
         el.style.pointerEvents = "auto";
-        el.addEventListener("load", () => view.report(WebViewEvent.Loaded));
+        el.addEventListener("load", () => {
+          shareTextFace(el);
+          view.report(WebViewEvent.Loaded);
+        });
         el.addEventListener("error", () => view.report(WebViewEvent.Error));
         this.layer.appendChild(el);
         f = { el, url: "" };
@@ -56,4 +61,44 @@ export class WebViewOverlay {
     for (const f of this.frames.values()) f.el.remove();
     this.frames.clear();
   }
+}
+
+/** The page's @font-face rules of the text face, their urls made absolute so they load from another document. */
+function textFaceRules(): string[] {
+  const rules: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let list: CSSRuleList;
+    try {
+      list = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    const base = sheet.href ?? document.baseURI;
+    for (const rule of Array.from(list)) {
+      if (!(rule instanceof CSSFontFaceRule) || !rule.style.getPropertyValue("font-family").includes(TEXT_FAMILY))
+        continue;
+      rules.push(
+        rule.cssText.replace(
+          /url\((["']?)([^"')]+)\1\)/g,
+          (_m, _q, url: string) => `url("${new URL(url, base).href}")`,
+        ),
+      );
+    }
+  }
+  return rules;
+}
+
+/** Lets a same-origin page draw its text in the engine's face; other pages are left as they are. */
+export function shareTextFace(el: HTMLIFrameElement): void {
+  let doc: Document | null = null;
+  try {
+    doc = el.contentDocument;
+  } catch {
+    return;
+  }
+  if (!doc?.head || doc.getElementById("engine-text-face")) return;
+  const style = doc.createElement("style");
+  style.id = "engine-text-face";
+  style.textContent = `${textFaceRules().join("\n")}\nhtml, body, body * { font-family: "${TEXT_FAMILY}", sans-serif !important; }`;
+  doc.head.appendChild(style);
 }
