@@ -5,7 +5,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BuiltGame, startBuiltGame, tap } from "./gameHarness";
+import { type BuiltGame, startAsNewPlayer, startBuiltGame, tap } from "./gameHarness";
 
 let game: BuiltGame;
 let server: BuiltGame["server"];
@@ -53,14 +53,7 @@ const childrenOf = (page: Page, path: string): Promise<string[]> =>
   page.evaluate((p) => window.__game?.childrenOf(p) ?? [], path);
 
 async function enterFirstBattle(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 });
-  await page.waitForFunction(
-    () => window.__game?.labelOf("Canvas/loadingProgress/txt_loading") === "武器锻造中（5/5）",
-    null,
-    { timeout: 60_000 },
-  );
-  await tap(page, "Canvas/PrivacyWin/panel/agree");
-  await tap(page, "Canvas/startGameButton");
+  await startAsNewPlayer(page);
   await page.waitForFunction(() => window.__game?.sceneName() === "dm", null, { timeout: 30_000 });
 }
 

@@ -18,16 +18,22 @@ export interface BuiltGame {
   close(): Promise<void>;
 }
 
-export async function startBuiltGame(prefix: string): Promise<BuiltGame> {
+export interface BuildOptions {
+  /** A debug build (`--mode debug`) served by the server with its developer APIs open, as `npm run start:debug`. */
+  debug?: boolean;
+}
+
+export async function startBuiltGame(prefix: string, opts: BuildOptions = {}): Promise<BuiltGame> {
   const work = mkdtempSync(join(tmpdir(), `${prefix}-`));
   await build({
     root,
     configFile: join(root, "vite.config.ts"),
     logLevel: "error",
+    mode: opts.debug ? "debug" : undefined,
     build: { outDir: join(work, "dist"), emptyOutDir: true },
   });
   const server = await createGameServer({
-    settings: { port: 0, dbPath: join(work, "game.db"), staticDir: join(work, "dist") },
+    settings: { port: 0, dbPath: join(work, "game.db"), staticDir: join(work, "dist"), devMode: opts.debug === true },
     log: { debug() {}, log() {}, warn() {}, error: console.error },
   });
   const browser = await launchChromium();
@@ -48,4 +54,16 @@ export async function tap(page: Page, path: string): Promise<void> {
   const at = await page.evaluate((p) => window.__game?.pointOf(p), path);
   if (!at) throw new Error(`${path} is not shown`);
   await page.mouse.click(at.x, at.y);
+}
+
+/** A new player through the loading screen: once its bundles are in, agrees to the privacy terms and starts. */
+export async function startAsNewPlayer(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => window.__game?.labelOf("Canvas/loadingProgress/txt_loading") === "武器锻造中（5/5）",
+    null,
+    { timeout: 60_000 },
+  );
+  await tap(page, "Canvas/PrivacyWin/panel/agree");
+  await tap(page, "Canvas/startGameButton");
 }

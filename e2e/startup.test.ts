@@ -4,7 +4,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BuiltGame, startBuiltGame, tap } from "./gameHarness";
+import { type BuiltGame, startAsNewPlayer, startBuiltGame } from "./gameHarness";
 
 let game: BuiltGame;
 let server: BuiltGame["server"];
@@ -31,13 +31,7 @@ async function open(query: string): Promise<{ page: Page; errors: string[] }> {
 
 async function walkToFirstBattle(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__game?.sceneName() === "loading", null, { timeout: 30_000 });
-  await page.waitForFunction(
-    () => window.__game?.labelOf("Canvas/loadingProgress/txt_loading") === "武器锻造中（5/5）",
-    null,
-    { timeout: 60_000 },
-  );
-  await tap(page, "Canvas/PrivacyWin/panel/agree");
-  await tap(page, "Canvas/startGameButton");
+  await startAsNewPlayer(page);
   await page.waitForFunction(() => window.__game?.pointOf("Canvas/win_container") != null, null, {
     timeout: 30_000,
   });

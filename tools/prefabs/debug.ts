@@ -32,6 +32,8 @@ const GEN_PK = `${PAGES}/generatePk`;
 const ROGUE = `${PAGES}/choiceRogue`;
 const EXPORT = `${PAGES}/export`;
 
+const TOGGLE_OFF = "#4A4A5C";
+const TOGGLE_ON = "#9A7420";
 const PANEL_SIZE: Pair = [750, 800];
 const PAGE_SIZE: Pair = [730, 600];
 const TABS: readonly [string, string][] = [
@@ -57,14 +59,16 @@ interface CheckOptions {
 /** A toggle at `path` (full path from the scene root): a grey face, a "checkmark" shown while on, a caption. */
 function check(path: string, o: CheckOptions): NodeData {
   const name = path.split("/").pop() ?? path;
-  const kids: NodeData[] = [image("checkmark", placeholder("按钮"), { size: o.size })];
+  // Plain tinted faces, so that the captions stay readable over them.
+  const kids: NodeData[] = [image("checkmark", placeholder("白色"), { size: o.size, color: TOGGLE_ON })];
   if (o.caption) kids.push(text(o.caption[0], o.caption[1], { size: o.size, fontSize: o.fontSize ?? 20 }));
   return image(
     name,
-    placeholder("按钮-灰"),
+    placeholder("白色"),
     {
       size: o.size,
       position: o.position,
+      color: TOGGLE_OFF,
       components: [
         comp.toggle({
           transition: "scale",
@@ -77,20 +81,44 @@ function check(path: string, o: CheckOptions): NodeData {
   );
 }
 
-/** A row of radio toggles, one of which may be on. */
+const ROW_SPACING = 6;
+
+/**
+ * A row of radio toggles, one of which may be on. Each toggle stands where the row's layout puts it, so a tap in
+ * the frame the row is shown lands where it is drawn.
+ */
 function radioRow(path: string, items: readonly [string, string][], itemSize: Pair, position: Pair): NodeData {
   const name = path.split("/").pop() ?? path;
+  const step = itemSize[0] + ROW_SPACING;
+  const width = items.length * step - ROW_SPACING;
   return node(
     name,
     {
       position,
-      size: [items.length * (itemSize[0] + 6), itemSize[1]],
-      components: [comp.toggleContainer({ allowSwitchOff: true }), comp.layout({ type: "horizontal", spacingX: 6 })],
+      size: [width, itemSize[1]],
+      components: [
+        comp.toggleContainer({ allowSwitchOff: true }),
+        comp.layout({ type: "horizontal", spacingX: ROW_SPACING }),
+      ],
     },
-    items.map(([n, caption]) =>
-      check(joinPath(path, n), { size: itemSize, caption: ["Label", caption], fontSize: 18 }),
+    items.map(([n, caption], i) =>
+      check(joinPath(path, n), {
+        size: itemSize,
+        position: [-width / 2 + itemSize[0] / 2 + i * step, 0],
+        caption: ["Label", caption],
+        fontSize: 18,
+      }),
     ),
   );
+}
+
+/** Every picture of the panel keeps the size the panel gives it, whatever the size of its frame. */
+function customSized(n: NodeData): NodeData {
+  for (const c of n.components ?? []) {
+    if (c.type === "Sprite") c.props = { ...c.props, sizeMode: "custom" };
+  }
+  for (const k of n.children ?? []) customSized(k);
+  return n;
 }
 
 /** A list that wraps its entries in rows; it holds its template as its first entry. */
@@ -236,7 +264,7 @@ function exportPage(): NodeData {
 function debugPanel(): NodeData {
   return node("Debug", { size: DESIGN_SIZE }, [
     node("panel", { position: [0, 180], size: PANEL_SIZE, active: false }, [
-      maskLayer({ name: "bg", color: "#101018", opacity: 225 }),
+      maskLayer({ name: "bg", color: "#101018", opacity: 240 }),
       radioRow(`${PANEL}/funcChoice`, TABS, [130, 56], [0, 360]),
       node("funcPanelCont", { position: [0, 10], size: PAGE_SIZE }, [
         growPage(),
@@ -292,7 +320,7 @@ export function debug(): TreeData {
   canvas.components = [...comps, debugComponent()];
   const kids = (canvas.children ?? []).filter((c) => !LEFT_OUT.has(c.name));
   const top = kids.findIndex((c) => c.name === "win_container");
-  kids.splice(top < 0 ? kids.length : top, 0, debugPanel());
+  kids.splice(top < 0 ? kids.length : top, 0, customSized(debugPanel()));
   canvas.children = kids;
   return tree;
 }
