@@ -62,3 +62,54 @@ describe("the mart from the resource bar", () => {
     expect([mart.martCoinRedDot?.active, mart.martDiamondRedDot?.active]).toEqual([true, true]);
   }, 60_000);
 });
+
+describe("follow codes", () => {
+  const reward = [
+    { type: "coin", num: 100 },
+    { type: "diamond", num: 10 },
+    { type: "weapon_fragment", num: 5, extraData: "knife" },
+  ];
+
+  it("redeemed in the settings window put out the follow badges and the shell's activity badge", async () => {
+    home = await veteran();
+    const h = home;
+    await h.player.ok("changeCode/CreateWelfareCode", {
+      code: "WX2026",
+      type: "follow_wechat",
+      rewardContent: reward,
+    } as never);
+    await h.player.ok("changeCode/CreateWelfareCode", {
+      code: "QQ2026",
+      type: "follow_qq",
+      rewardContent: reward,
+    } as never);
+    const badge = h.node(`${SHELL}/sideBar/活动/redDot`);
+    expect(badge.active).toBe(true);
+
+    await h.press(`${SHELL}/settingButton`);
+    await h.until("the settings", () => h.shown("SettingWin"));
+    const settings = `${h.win("SettingWin")?.getPath()}/content`;
+    for (const code of ["WX2026", "QQ2026"]) {
+      (h.node(`${settings}/codeBox`).getComponent("EditBox") as unknown as { type(t: string): void }).type(code);
+      await h.press(`${settings}/changeButton`);
+      await h.until(`the reward of ${code}`, () => h.shown("WeaponBoxDetailWin"));
+      await h.frames(10);
+      // The reward window's backdrop closes it.
+      h.tap(h.node(`${h.win("WeaponBoxDetailWin")?.getPath()}/mask`));
+      await h.until("the reward window closed", () => !h.shown("WeaponBoxDetailWin"));
+    }
+    await h.until("the activity badge out", () => !badge.active);
+
+    // The activity window agrees: no follow badge, and the codes are spent.
+    await h.press(`${settings}/closeButton`);
+    await h.press(`${SHELL}/sideBar/活动`);
+    await h.until("the activity window", () => h.shown("DailyAdWin"));
+    await h.frames(10);
+    const act = h.win("DailyAdWin")?.getComponent("DailyAdWin") as unknown as Record<string, Node | null>;
+    expect([act.followRedDot?.active, act.followQQRedDot?.active, act.followWechatRedDot?.active]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  }, 60_000);
+});

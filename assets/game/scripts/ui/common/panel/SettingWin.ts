@@ -23,6 +23,7 @@ import { AudioMgr } from "../../../utils/AudioMgr";
 import { NetUtil, netClient } from "../../../utils/NetUtil";
 import { ResHelper } from "../../../utils/ResHelper";
 import type { WeaponBoxDetailWin } from "../../home/panel/WeaponBoxDetailWin";
+import { redeemGiftCode } from "../../home/redeemGiftCode";
 
 const SWITCH_ON = "hm/局外设置/音乐开";
 const SWITCH_OFF = "hm/局外设置/音乐关";
@@ -113,24 +114,9 @@ export class SettingWin extends BasePanel {
     this.inputText = String(box?.string ?? "");
   }
 
+  /** A follow code redeemed here counts as in the activity window: its welfare type is recorded too. */
   clickChange(): void {
-    const code = this.inputText;
-    if (!code) {
-      TipManager.instance.showTipsByStr(TextMap.InvalidChangeCode);
-      return;
-    }
-    void netClient.callApi("changeCode/ChangeCode", { code }).then((ret) => {
-      if (!ret.isSucc) {
-        TipManager.instance.showTipsByStr(ret.err.message);
-        return;
-      }
-      const res = ret.res;
-      DD.instance.changeRoleData(res.roleData);
-      DD.instance.setUserWeaponLevelData(res.roleData?.weapons);
-      void WindowManager.Instance()
-        .open(GameConst.winPath.WeaponBoxDetailWin)
-        .then((win) => (win as WeaponBoxDetailWin | null)?.open(res.rewardContent));
-    });
+    void redeemGiftCode(this.inputText);
   }
 
   clickShowAnnounce(): void {

@@ -35,6 +35,7 @@ import { netClient } from "../../../utils/NetUtil";
 import { ResHelper } from "../../../utils/ResHelper";
 import { Utils } from "../../../utils/Utils";
 import { DailyAdItemManager } from "../item/DailyAdItemManager";
+import { redeemGiftCode } from "../redeemGiftCode";
 import { GameWin } from "./GameWin";
 import type { MartsWin } from "./MartsWin";
 import type { WeaponBoxDetailWin } from "./WeaponBoxDetailWin";
@@ -290,30 +291,8 @@ export class DailyAdWin extends BasePanel {
   }
 
   clickChange(): void {
-    const code = this.inputText;
-    if (!code) {
-      TipManager.instance.showTipsByStr(TextMap.InvalidChangeCode);
-      return;
-    }
-    void netClient.callApi("changeCode/ChangeCode", { code }).then((ret) => {
-      if (!ret.isSucc) {
-        TipManager.instance.showTipsByStr(ret.err.message);
-        return;
-      }
-      const res = ret.res;
-      DD.instance.changeRoleData(res?.roleData);
-      DD.instance.setUserWeaponLevelData(res?.roleData?.weapons);
-      void WindowManager.Instance()
-        .open(GameConst.winPath.WeaponBoxDetailWin)
-        .then((win) => (win as WeaponBoxDetailWin | null)?.open(res?.rewardContent))
-        .catch((e: unknown) => console.error("[活动] 打开奖励界面失败", e));
-      const welfare = res?.welfareType;
-      if (welfare) {
-        const had = DD.instance.roleSetting.activityFollowGet;
-        const list = Array.isArray(had) ? had : [];
-        DD.instance.setRoleSetting("activityFollowGet", [...list, String(welfare)]);
-      }
-      this.init();
+    void redeemGiftCode(this.inputText).then((done) => {
+      if (done) this.init();
     });
   }
 
