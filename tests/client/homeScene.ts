@@ -157,6 +157,13 @@ export class RealHome {
     return null;
   }
 
+  /** Waits until the window is shown and its opening motion is over. */
+  async opened(name: string): Promise<Node> {
+    await this.until(`the window ${name}`, () => this.shown(name));
+    await this.frames(12);
+    return this.win(name) as Node;
+  }
+
   shown(name: string): boolean {
     return this.win(name)?.activeInHierarchy === true;
   }

@@ -87,24 +87,23 @@ describe("follow codes", () => {
     expect(badge.active).toBe(true);
 
     await h.press(`${SHELL}/settingButton`);
-    await h.until("the settings", () => h.shown("SettingWin"));
+    await h.opened("SettingWin");
     const settings = `${h.win("SettingWin")?.getPath()}/content`;
     for (const code of ["WX2026", "QQ2026"]) {
       (h.node(`${settings}/codeBox`).getComponent("EditBox") as unknown as { type(t: string): void }).type(code);
       await h.press(`${settings}/changeButton`);
-      await h.until(`the reward of ${code}`, () => h.shown("WeaponBoxDetailWin"));
-      await h.frames(10);
+      await h.opened("WeaponBoxDetailWin");
       // The reward window's backdrop closes it.
       h.tap(h.node(`${h.win("WeaponBoxDetailWin")?.getPath()}/mask`));
       await h.until("the reward window closed", () => !h.shown("WeaponBoxDetailWin"));
+      await h.frames(4);
     }
     await h.until("the activity badge out", () => !badge.active);
 
     // The activity window agrees: no follow badge, and the codes are spent.
     await h.press(`${settings}/closeButton`);
     await h.press(`${SHELL}/sideBar/活动`);
-    await h.until("the activity window", () => h.shown("DailyAdWin"));
-    await h.frames(10);
+    await h.opened("DailyAdWin");
     const act = h.win("DailyAdWin")?.getComponent("DailyAdWin") as unknown as Record<string, Node | null>;
     expect([act.followRedDot?.active, act.followQQRedDot?.active, act.followWechatRedDot?.active]).toEqual([
       false,
