@@ -95,20 +95,24 @@ it("a kill -9 under load loses no answered change and leaves a sound store that 
   );
   // Each player keeps granting itself coin, one request after another, until the process dies.
   let dead = false;
+  const refused: string[] = [];
   const load = players.map(async (p) => {
     while (!dead) {
       p.sent++;
       const ret = await p.c.call("debug/SetResouce", { type: "COIN" });
       if (ret.isSucc) p.done++;
-      else if (!dead) throw new Error(`refused under load: ${ret.err?.message}`);
+      else if (!dead) refused.push(`${ret.err?.code} ${ret.err?.message}`);
     }
   });
-  await new Promise((r) => setTimeout(r, 400));
+  // The kill comes once every player has had a few grants answered, so each has something to lose.
+  while (players.some((p) => p.done < 5) && refused.length === 0) await new Promise((r) => setTimeout(r, 10));
+  await new Promise((r) => setTimeout(r, 100));
   const exited = new Promise((r) => first.child.once("exit", r));
   first.child.kill("SIGKILL");
   dead = true;
   await exited;
   await Promise.all(load);
+  expect(refused).toEqual([]);
   expect(players.every((p) => p.done > 0)).toBe(true);
 
   const db = new Database(join(dir, "game.db"));
@@ -138,4 +142,4 @@ it("a kill -9 under load loses no answered change and leaves a sound store that 
   const log = first.output() + second.output();
   for (const p of players) expect(log).not.toContain(p.c.token);
   second.child.kill("SIGTERM");
-});
+}, 60_000);

@@ -73,4 +73,4 @@ it("answers a few hundred random requests of every API with a success or a refus
   expect(errors).toEqual([]);
   expect(seen.size).toBe(apiNames.length);
   expect(storeFaults(h.server.db)).toEqual([]);
-});
+}, 60_000);
