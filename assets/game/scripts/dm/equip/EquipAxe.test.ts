@@ -47,7 +47,6 @@ class TestGlove extends EquipFight {
 class TestNpc extends BaseNpc {}
 
 let fx: PieceFixture;
-let seated: Node[];
 let target: Node | null;
 
 beforeEach(async () => {
@@ -57,8 +56,6 @@ beforeEach(async () => {
     { id: "axe", lv: 1 },
     { id: "glove", lv: 1 },
   ];
-  seated = [];
-  EquipAxe.seats = { addEq: (n) => seated.push(n) };
   target = null;
   const round = {
     curRoundIs1v1: false,
@@ -69,7 +66,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   FightContext.round = null;
-  EquipAxe.seats = null;
   director.reset();
   random.useFunction();
   vi.restoreAllMocks();
@@ -142,17 +138,15 @@ function hit(p: EquipAxe, npc: BaseNpc): void {
 }
 
 describe("evolution into the double axe", () => {
-  it("a merge into 4 stars on 3 cells leaves the board for the seats with its mouth open and +0.3 attack", async () => {
+  // Leaving the board for the seats is shown in the battle scene itself (EquipAxe.scene.test.ts).
+  it("a merge into 4 stars opens the mouth and adds +0.3 attack on top of axe_1", async () => {
     fx.hero.npcData.learnAddRogue("axe_1");
-    const p = await axe(3, ["0-0", "0-1", "0-2"]);
+    const p = await axe(3);
     expect(p.gridType).toBe(EquipType.axe);
     expect(p.fightData.baseAtkUp).toBe(0.5);
     await p.upLevel();
     await settle();
     expect(p.gridType).toBe(EquipType.doubleAxe);
-    expect(p.getComponent(TestTouch)).toMatchObject({ offlined: 1 });
-    expect(seated).toEqual([p.node]);
-    expect(fx.hero.gridUseMap["0-0"]).toBeUndefined();
     expect(p.fightData.baseAtkUp).toBeCloseTo(0.8);
     expect(p.canEat).toBe(true);
     const m = mouth(p);
@@ -170,7 +164,6 @@ describe("evolution into the double axe", () => {
     fx.hero.outFightEq = [{ id: "axe", lv: 1 }];
     const theirs = await axe(4, ["2-0", "2-1", "2-2"]);
     expect(theirs.gridType).toBe(EquipType.doubleAxe);
-    expect(seated).toEqual([]);
     expect(theirs.getComponent(TestTouch)).toMatchObject({ offlined: 0 });
   });
 

@@ -1,7 +1,7 @@
 // The axe: chops a random fighter with a predicted strike and builds on serious injury. From four stars the same
 // piece is the double axe, a five-cell piece with more attack that may eat one weapon dropped on its mouth in every
 // shop round and keeps part of that weapon's attack for the rest of the battle.
-import { type Node, registerComponent, Skeleton } from "engine";
+import { getComponentClass, type Node, registerComponent, Skeleton, Tween } from "engine";
 import { GameConst } from "../../common/GameConst";
 import { AssetPool } from "../../component/AssetPool";
 import { EquipConfig } from "../../shared/conts/EquipConts";
@@ -38,14 +38,18 @@ interface AxeTouch {
 }
 
 /** The shop seats, which take a grown double axe so that the player places it anew. */
-export interface AxeSeats {
-  addEq(node: Node): void;
+interface AxeSeats {
+  addEq(node: Node): unknown;
+}
+
+/** The battle's shop, found through the component registry as the other battle parts find it. */
+function shopSeats(): AxeSeats | null {
+  const cls = getComponentClass("PrepareSeatMgr") as unknown as { instance?: AxeSeats | null } | undefined;
+  const seats = cls?.instance ?? null;
+  return seats && typeof seats.addEq === "function" ? seats : null;
 }
 
 export class EquipAxe extends EquipFight {
-  /** The shop seats fill this when they load; without them a grown double axe stays where it is. */
-  static seats: AxeSeats | null = null;
-
   canEat = false;
   readyEatEqNode: Node | null = null;
   eatEffectSpine: Skeleton | null = null;
@@ -99,13 +103,30 @@ export class EquipAxe extends EquipFight {
     if (cells.length === DOUBLE_AXE_CELLS) {
       this.moveTo(touch?.adjustEnterGridsCenter?.());
     } else if (this.hero?.isHero && this.isOnBoard()) {
-      // The larger piece no longer fits the old cells: it waits in the seats for the player to place it.
-      touch?.offlineFromBack?.();
-      if (EquipAxe.seats) EquipAxe.seats.addEq(this.node);
-      else console.error(TAG, "没有商店座位，双刃斧留在原处");
+      this.leaveBoardForSeats(touch);
     }
     console.log("进化双刃斧完成");
     await this.takeMouth();
+  }
+
+  /**
+   * The larger piece no longer fits its old cells: it waits in the seats for the player to place it anew. Its node
+   * leaves the board before its cells are freed, so that the bonus recompute no longer counts it; it glides from
+   * where it stood.
+   */
+  private leaveBoardForSeats(touch: AxeTouch | null): void {
+    const seats = shopSeats();
+    if (!seats || typeof touch?.offlineFromBack !== "function") {
+      console.error(TAG, "没有商店座位，双刃斧留在原处");
+      return;
+    }
+    const world = this.node.worldPosition;
+    // a placement still gliding on the board would pull it back across the seats
+    Tween.stopAllByTarget(this.node);
+    this.node.removeFromParent();
+    touch.offlineFromBack();
+    this.node.setPosition(world.x, world.y);
+    seats.addEq(this.node);
   }
 
   private fallBack(): void {

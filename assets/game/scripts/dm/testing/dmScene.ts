@@ -58,6 +58,8 @@ import { RoundMgr } from "../RoundMgr";
 import "../../ui/dm/panel/DmGuideWin";
 import "../../ui/dm/panel/GameEndRewardWin";
 import "../../ui/dm/panel/PvpTransWin";
+import "../../ui/dm/panel/WeaponSkillWin";
+import "../../ui/home/panel/TranslateWin";
 import type { HeroBuildSnapshot } from "../../shared/interface/HeroBuildSnapshot";
 
 const BUNDLES_DIR = "assets/bundles";
@@ -103,6 +105,10 @@ export interface DmScene {
   settle(): Promise<void>;
   /** Taps the node at the path at its centre, through the touch driver. */
   tap(path: string): Promise<void>;
+  /** Taps a world point through the touch driver. */
+  tapAt(at: Point): Promise<void>;
+  /** Drags through the touch driver from one world point to another, one frame per step, and lets go. */
+  drag(from: Point, to: Point, steps?: number): Promise<void>;
   /** Runs frames until the promise settles; its value. */
   waitFor<T>(pending: Promise<T>, dt?: number): Promise<T>;
   /** Puts a build on the player's board with the battle's developer import, and waits for its pieces. */
@@ -115,6 +121,8 @@ export interface DmScene {
   beginFight(): Promise<void>;
   node(path: string): Node;
 }
+
+type Point = { x: number; y: number };
 
 const macrotask = (): Promise<void> => new Promise((r) => setImmediate(r));
 
@@ -180,6 +188,19 @@ export async function loadDmScene(opts: DmSceneOptions = {}): Promise<DmScene> {
       const at = node(path).worldPosition;
       input.tap({ x: at.x, y: at.y });
       await settle();
+    },
+    async tapAt(at) {
+      input.tap({ x: at.x, y: at.y });
+      await settle();
+    },
+    async drag(from, to, steps = 12) {
+      input.touchStart({ x: from.x, y: from.y });
+      for (let i = 1; i <= steps; i++) {
+        input.touchMove({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+        await frames(1);
+      }
+      input.touchEnd({ x: to.x, y: to.y });
+      await frames(1);
     },
     async waitFor(pending, dt = 1 / 60) {
       let settled = false;
