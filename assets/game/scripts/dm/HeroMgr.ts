@@ -61,6 +61,9 @@ export class HeroMgr extends BaseHero {
   /** Raised at every loading, so cells and looks of an earlier one that arrive late are dropped. */
   private loadEpoch = 0;
 
+  /** Settles once the board's cells of the latest loading have all arrived (or their loading gave up). */
+  gridsReady: Promise<void> = Promise.resolve();
+
   onLoad(): void {
     HeroMgr.instance = this;
     FightContext.hero = this;
@@ -95,7 +98,9 @@ export class HeroMgr extends BaseHero {
     }
     const layout = cont.getComponent(Layout);
     if (layout) cont.width = boardWidthFor(layout);
-    void this.requestGrids(cont, epoch);
+    this.gridsReady = this.requestGrids(cont, epoch).catch((e: unknown) =>
+      console.error("[英雄] 背包格子加载失败", e instanceof Error ? e.message : e),
+    );
   }
 
   /** One cell after the other, so the grid layout's child order is row-major. */

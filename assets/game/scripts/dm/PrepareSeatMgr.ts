@@ -372,7 +372,10 @@ export class PrepareSeatMgr extends Component {
       await this.runSlot(st, i);
       if (st.seq !== this.freshSeq) return;
     }
-    if (isAd) void this.generateEqFor(st, st.kinds, 2);
+    if (isAd) {
+      console.log("[类型权重策略]", " 广告刷新必出2⭐时，是额外出现一个⭐2的物品");
+      void this.generateEqFor(st, st.kinds, 2);
+    }
     clear(this.lastGiveUpEqTypeWeightSub);
     if (!st.twoStarSeen) this.fresh2StarWeightUp += TWO_STAR_STEP;
     this.lastFreshOutPk = st.pkMade > 0;

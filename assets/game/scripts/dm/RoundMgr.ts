@@ -126,8 +126,15 @@ export class RoundMgr extends Component implements FightRound {
     bus.on(EventType.MonsterDied, this, this.haveMonsterDied);
   }
 
+  /**
+   * The first shop round begins once the board's cells have arrived: the first refresh asks which expansion
+   * shapes fit among the locked cells, and without cells none would.
+   */
   start(): void {
-    EventManager.Instance.event(EventType.EnterShopRound);
+    const cells = HeroMgr.instance?.gridsReady ?? Promise.resolve();
+    void cells.then(() => {
+      if (this.isValid && this.curRound === 0) EventManager.Instance.event(EventType.EnterShopRound);
+    });
   }
 
   onDestroy(): void {
