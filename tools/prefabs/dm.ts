@@ -16,6 +16,7 @@ import "../../assets/game/scripts/dm/debug/DebugExportDataBtn";
 import "../../assets/game/scripts/dm/debug/DebugImportDataBtn";
 import "../../assets/game/scripts/ui/dm/panel/DmGuideWin";
 import { FIGHTER_GROUP_ENEMY, FIGHTER_GROUP_HERO } from "../../assets/game/scripts/dm/bullet/BulletField";
+import { equipInfoPanel } from "./equipDetailPanel";
 import { fighterBox } from "./fighterLooks";
 import {
   asset,
@@ -49,6 +50,7 @@ const TOP = `${C}/topBar`;
 const PAUSE = `${C}/gamePausePanel`;
 const QUIT = `${C}/confirmQuitGameAlert`;
 const GUIDE = `${C}/DmGuideWin`;
+const DETAIL = `${C}/equipInfoPanel`;
 
 const BATTLE_BG = "#2B2140";
 const DUEL_BG = "#40212B";
@@ -466,6 +468,8 @@ export function dm(): TreeData {
           gridBorderDefaultSprite: placeholder("格子边框"),
           gridBorderGreenSprite: placeholder("格子边框-绿"),
           gridBorderRedSprite: placeholder("格子边框-红"),
+          equipInfoPanel: nodeRef(DETAIL),
+          closeEqDetailBtn: compRef("Button", `${DETAIL}/content/closeEqDetailBtn`),
         }),
         component("PrepareSeatMgr", {
           shopPanel: nodeRef(SHOP),
@@ -511,6 +515,8 @@ export function dm(): TreeData {
         }),
         layer("topEffCont"),
         layer("coinFlyEffCont"),
+        // A tapped piece's details, over the shop and the fight alike; its windows open in the container above.
+        equipInfoPanel(),
         pausePanel(),
         quitAlert(),
         guide(),

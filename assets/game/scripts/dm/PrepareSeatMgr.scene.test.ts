@@ -11,6 +11,7 @@ let saved: HmGrowParam;
 let logs: unknown[][];
 let s: DmScene;
 const SEATS = "Canvas/shopPanel/prepareEqCont";
+const count = (path: string) => s.scene.getChildByPath(path)?.children.length ?? 0;
 
 beforeEach(async () => {
   saved = structuredClone(GameMgr.hmGrowParam);
@@ -18,17 +19,14 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
     logs.push(args);
   });
-  GameMgr.gameParamInit(
-    [
-      { id: "glove", lv: 1, awake: null },
-      { id: "dart", lv: 1, awake: null },
-      { id: "arrow", lv: 1, awake: null },
-    ],
-    1,
-    null,
-  );
-  s = await loadDmScene();
-  await s.until(() => s.count(SEATS) >= 3 && PrepareSeatMgr.instance?.watchADFreshBtn?.node.active === true, "stock");
+  const carried = [
+    { id: "glove", lv: 1, awake: null },
+    { id: "dart", lv: 1, awake: null },
+    { id: "arrow", lv: 1, awake: null },
+  ];
+  s = await loadDmScene({ chapter: 1, carried });
+  const stocked = () => count(SEATS) >= 3 && PrepareSeatMgr.instance?.watchADFreshBtn?.node.active === true;
+  expect(await s.until(stocked, 10)).toBe(true);
 });
 afterEach(() => {
   GameMgr.hmGrowParam = saved;
@@ -51,10 +49,10 @@ describe("the battle's shop", () => {
     logs.length = 0;
     // What the battle's ads run once the server has verified a watched ad.
     PrepareSeatMgr.instance?.clickWatchADFreshSuccess();
-    await s.until(() => s.count(SEATS) === 4, "four seat pieces");
+    expect(await s.until(() => count(SEATS) === 4, 5)).toBe(true);
     expect(linesOf("[类型权重策略]")).toContainEqual([" 广告刷新必出2⭐时，是额外出现一个⭐2的物品"]);
     const stars = s
-      .at(SEATS)
+      .node(SEATS)
       .children.map((n) => n.getComponent(EquipFight)?.starLv)
       .filter((v) => v !== undefined);
     expect(stars).toContain(2);
