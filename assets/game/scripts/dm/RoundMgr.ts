@@ -132,8 +132,10 @@ export class RoundMgr extends Component implements FightRound {
    */
   start(): void {
     const cells = HeroMgr.instance?.gridsReady ?? Promise.resolve();
+    const round = this.curRound;
     void cells.then(() => {
-      if (this.isValid && this.curRound === 0) EventManager.Instance.event(EventType.EnterShopRound);
+      // unless something began a round meanwhile
+      if (this.isValid && this.curRound === round) EventManager.Instance.event(EventType.EnterShopRound);
     });
   }
 
