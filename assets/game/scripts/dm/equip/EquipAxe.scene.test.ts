@@ -1,6 +1,7 @@
 import { assetManager, director, type Node } from "engine";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EquipType } from "../../shared/enum/DmEnum";
+import { Debug } from "../debug/Debug";
 import { GameMgr, type HmGrowParam } from "../GameMgr";
 import { HeroMgr } from "../HeroMgr";
 import { PrepareSeatMgr } from "../PrepareSeatMgr";
@@ -87,11 +88,15 @@ describe("the double axe in the battle scene", () => {
     expect(cellsOf(first)).toEqual([]);
     expect(Object.keys(HeroMgr.instance?.gridUseMap ?? {})).toEqual([]);
     expect(count(`${BOARD}/onlineEqCont`)).toBe(0);
+    // The build the battle's end report sends has no piece on the board.
+    expect(Debug.exportSelfHeroData().onlineEqs).toEqual([]);
     // The merged-away axe went back to its pool.
     expect(whereIs(second)).toBe("");
     // It is placed anew on five cells, and may eat in this same shop round.
     await dropOn(first, "3-2");
     expect(cellsOf(first)).toHaveLength(5);
+    const [sent] = Debug.exportSelfHeroData().onlineEqs;
+    expect([sent?.id, sent?.starLv, sent?.pos.length]).toEqual(["axe", 4, 5]);
     expect((first as EquipFight & { canEat?: boolean }).canEat).toBe(true);
   });
 
