@@ -148,4 +148,26 @@ describe("first battle in a browser", () => {
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);
+  it("a tap on a seat piece opens its detail panel over the shop, and its close button closes it", async () => {
+    const { page, errors } = await openShop();
+    await page.waitForFunction((p) => (window.__game?.childrenOf(p).length ?? 0) === 3, SEATS, { timeout: 10_000 });
+    await restingPointOf(page, `${SEATS}/${(await childrenOf(page, SEATS))[2]}`);
+    await tap(page, `${GUIDE}/forceAlert/forceNextButton`);
+    await page.waitForFunction((p) => window.__game?.pointOf(p) == null, `${GUIDE}/forceAlert`, { timeout: 10_000 });
+    const [piece] = await childrenOf(page, SEATS);
+    const at = await restingPointOf(page, `${SEATS}/${piece}`);
+    await page.mouse.click(at.x, at.y);
+    const PANEL = "Canvas/equipInfoPanel/content";
+    await page.waitForFunction((p) => window.__game?.pointOf(p) != null, `${PANEL}/equipInfo/name`, {
+      timeout: 10_000,
+    });
+    expect(await page.evaluate((p) => window.__game?.labelOf(p), `${PANEL}/equipInfo/lv/title`)).toBe("等级:");
+    expect(await page.evaluate((p) => window.__game?.labelOf(p), `${PANEL}/equipInfo/lv/val`)).toBe("Lv.1");
+    await page.waitForTimeout(500);
+    if (process.env.BATTLE_DETAIL_SHOT) await page.screenshot({ path: process.env.BATTLE_DETAIL_SHOT });
+    await tap(page, `${PANEL}/closeEqDetailBtn`);
+    await page.waitForFunction((p) => window.__game?.pointOf(p) == null, PANEL, { timeout: 10_000 });
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 180_000);
 });

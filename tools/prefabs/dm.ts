@@ -515,11 +515,11 @@ export function dm(): TreeData {
         }),
         layer("topEffCont"),
         layer("coinFlyEffCont"),
-        // A tapped piece's details, over the shop and the fight alike; its windows open in the container above.
-        equipInfoPanel(),
         pausePanel(),
         quitAlert(),
         guide(),
+        // A tapped piece's details, over the shop, the fight and the lesson's line; its windows open above it.
+        equipInfoPanel(),
         node("win_container", { size: DESIGN_SIZE }),
       ],
     ),

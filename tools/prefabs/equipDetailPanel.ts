@@ -3,11 +3,12 @@
 // awakened), its features, the skill button, ten stat rows and the learned upgrades of its kind.
 import { button, comp, image, maskLayer, type NodeData, node, type Pair, picture, placeholder, text } from "./kit";
 
-const INK = "#2B2140";
-const SOFT = "#5A5566";
-const HIGHLIGHT = "#C0463A";
-const STAR_OFF = "#B9AD93";
-const STAR_ON = "#F09A35";
+const INK = "#F4EAD2";
+const SOFT = "#B9AD93";
+const HIGHLIGHT = "#FFD34D";
+const STAR_OFF = "#5A5566";
+const STAR_ON = "#FFD34D";
+const BODY = "#2B2440";
 
 const PANEL_SIZE: Pair = [620, 900];
 
@@ -70,7 +71,7 @@ function equipInfo(): NodeData {
       size: [300, 50],
       fontSize: 36,
       isBold: true,
-      color: INK,
+      color: HIGHLIGHT,
       horizontalAlign: "left",
     }),
     node("lv", { position: [90, 80], size: [300, 40] }, [
@@ -117,6 +118,12 @@ export function equipInfoPanel(): NodeData {
       picture("dm/ui/装备详情框-蓝"),
       { size: PANEL_SIZE, components: [comp.blockInput()], sprite: { type: "sliced", sizeMode: "custom" } },
       [
+        // An even body inside the quality frame's border, under the texts.
+        image("body", placeholder("白色"), {
+          size: [PANEL_SIZE[0] - 56, PANEL_SIZE[1] - 56],
+          color: BODY,
+          sprite: { sizeMode: "custom" },
+        }),
         equipInfo(),
         node("cont", { position: [0, -200], size: [560, 460] }, [
           node(
@@ -137,7 +144,7 @@ export function equipInfoPanel(): NodeData {
             },
             ATTR_ROWS.map(attrRow),
           ),
-          node("activeRogue", { position: [0, -140], size: [560, 150] }, [
+          node("activeRogue", { position: [0, -120], size: [560, 150] }, [
             text("title", "激活强化", { position: [0, 50], size: [300, 40], fontSize: 28, color: HIGHLIGHT }),
             node(
               "rogueCont",
@@ -150,7 +157,7 @@ export function equipInfoPanel(): NodeData {
             ),
           ]),
         ]),
-        button("closeEqDetailBtn", { size: [72, 72], position: [270, 414], label: "X", fontSize: 34 }),
+        button("closeEqDetailBtn", { size: [200, 70], position: [0, -395], label: "关闭", fontSize: 30 }),
       ],
     ),
   ]);
