@@ -1,7 +1,6 @@
-import { director, Node, Sprite, Vec2 } from "engine";
+import { director, type Node, Sprite, Vec2 } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kSpeed } from "../../utils/GameSpeed";
-import { FightContext } from "../npc/FightContext";
 import { BaseBullet, BulletType } from "./BaseBullet";
 import { BoomerangBullet } from "./BoomerangBullet";
 import { DartBullet } from "./DartBullet";
@@ -15,13 +14,17 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  FightContext.round = null;
   kSpeed(1);
   director.reset();
   vi.restoreAllMocks();
 });
 
-const FROM = { x: 375, y: 200 };
+/**
+ * The column the flights run up. The duel opponent's panel stands over the middle of the battlefield until the
+ * first fight hides it, and its box would meet the player's projectiles: the flights here keep clear of it.
+ */
+const X = 100;
+const FROM = { x: X, y: 200 };
 const UP = { x: 0, y: 1 };
 
 /** A container-space point of a world point. */
@@ -43,14 +46,14 @@ describe("straight flights", () => {
   it.each(KINDS)(
     "%s with nothing in its way flies 2000 units in %f s and returns without calling back",
     async (kind, seconds, raise, half) => {
-      const dir = { x: 0.6, y: 0.8 };
+      const dir = { x: -0.6, y: 0.8 };
       const node = await fx.launch(kind, { fromPos: FROM, dir, scale: 0.8 });
       node.getComponent(BaseBullet)!.fire();
       const start = local(FROM);
       expect(node.x).toBeCloseTo(start.x, 5);
       expect(node.y).toBeCloseTo(start.y + raise, 5);
       // the node's up direction points along the flight
-      expect(node.angle).toBeCloseTo(-Math.atan2(0.6, 0.8) * (180 / Math.PI), 5);
+      expect(node.angle).toBeCloseTo(-Math.atan2(-0.6, 0.8) * (180 / Math.PI), 5);
       expect(node.scale).toBe(0.8);
 
       const frames = Math.round((seconds * 60) / 2);
@@ -79,8 +82,8 @@ describe("straight flights", () => {
     [BulletType.bulletIceBattle, ["攻击-拂尘-命中"]],
     [BulletType.bulletIceBattleFragment, []],
   ] as const)("%s ends at the first fighter, returned before it calls back, sounding %j", async (kind, sounds) => {
-    const first = fx.fighter({ x: 375, y: 500 });
-    fx.fighter({ x: 375, y: 700 });
+    const first = await fx.monster({ x: X, y: 500 });
+    await fx.monster({ x: X, y: 700 });
     const node = await fx.launch(kind, { fromPos: FROM, dir: UP });
     node.getComponent(BaseBullet)!.fire();
     fx.run(1);
@@ -93,8 +96,8 @@ describe("straight flights", () => {
 
   it("a projectile touching two fighters in one collision step strikes once and is returned once", async () => {
     const warn = vi.spyOn(console, "warn");
-    fx.fighter({ x: 360, y: 500 });
-    fx.fighter({ x: 390, y: 500 });
+    await fx.monster({ x: X - 15, y: 500 });
+    await fx.monster({ x: X + 15, y: 500 });
     for (const kind of [BulletType.bulletArrow, BulletType.bulletCrossbow, BulletType.bulletFireBattle]) {
       fx.hits.length = 0;
       const node = await fx.launch(kind, { fromPos: FROM, dir: UP });
@@ -107,17 +110,17 @@ describe("straight flights", () => {
 
   it("a piercing arrow flies through its first fighter, strikes a fighter met again only once and ends at the second", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const a = fx.fighter({ x: 375, y: 400 }, 40);
-    const b = fx.fighter({ x: 375, y: 900 }, 40);
+    const a = await fx.monster({ x: X, y: 400 });
+    const b = await fx.monster({ x: X, y: 900 });
     const node = await fx.launch(BulletType.bulletArrow, { fromPos: FROM, dir: UP, canBreak: true });
     node.getComponent(BaseBullet)!.fire();
     fx.run(0.2);
     expect(fx.hits.map((h) => h.enemyNode)).toEqual([a.node]);
     expect(fx.hits[0].listed).toBe(true);
     // the first fighter steps out of the arrow's way and back in ahead of it
-    a.node.setWorldPosition(new Vec2(100, 400));
+    a.node.setWorldPosition(new Vec2(X + 200, 400));
     fx.run(1 / 60);
-    a.node.setWorldPosition(new Vec2(375, node.worldPosition.y + 60));
+    a.node.setWorldPosition(new Vec2(X, node.worldPosition.y + 60));
     fx.run(0.1);
     expect(log).toHaveBeenCalledWith("子弹重复碰撞", a.npcData.uniqueId);
     expect(fx.hits).toHaveLength(1);
@@ -142,10 +145,10 @@ describe("straight flights", () => {
   });
 
   it("an ice shard that starts inside the shattered fighter passes through it and strikes the next", async () => {
-    const shattered = fx.fighter({ x: 375, y: 300 });
-    const next = fx.fighter({ x: 375, y: 500 });
+    const shattered = await fx.monster({ x: X, y: 300 });
+    const next = await fx.monster({ x: X, y: 500 });
     const node = await fx.launch(BulletType.bulletIceBattleFragment, {
-      fromPos: { x: 375, y: 300 },
+      fromPos: { x: X, y: 300 },
       dir: UP,
       isFragment: true,
       ignoreEnemyUuid: shattered.npcData.uniqueId,
@@ -160,8 +163,8 @@ describe("straight flights", () => {
 
   it("a poison bottle fading over a second fighter strikes it too and still returns once", async () => {
     const warn = vi.spyOn(console, "warn");
-    const a = fx.fighter({ x: 375, y: 500 }, 40);
-    const b = fx.fighter({ x: 100, y: 900 }, 40);
+    const a = await fx.monster({ x: X, y: 500 });
+    const b = await fx.monster({ x: X + 200, y: 900 });
     const node = await fx.launch(BulletType.bulletPoisonBottle, { fromPos: FROM, dir: UP });
     node.opacity = 0;
     node.getComponent(BaseBullet)!.fire();
@@ -182,7 +185,7 @@ describe("straight flights", () => {
   });
 
   it("a projectile recalled at the fight's end never calls back", async () => {
-    fx.fighter({ x: 375, y: 500 });
+    await fx.monster({ x: X, y: 500 });
     const node = await fx.launch(BulletType.bulletArrow, { fromPos: FROM, dir: UP });
     node.getComponent(BaseBullet)!.fire();
     fx.run(0.05);
@@ -194,7 +197,7 @@ describe("straight flights", () => {
 
 describe("homing flights", () => {
   it("a dart follows its moving target, lands on it, returned before it calls back", async () => {
-    const target = fx.fighter({ x: 375, y: 700 });
+    const target = await fx.monster({ x: X, y: 700 });
     const node = await fx.launch(BulletType.bulletDart, { fromPos: FROM, enemyNode: target.node, starLv: 2 });
     expect((node.getComponent(Sprite)!.spriteFrame?.texture as { path?: string } | undefined)?.path).toBe(
       "dm/武器帧动画/八卦弹道/2",
@@ -217,9 +220,9 @@ describe("homing flights", () => {
     [2, 30, true],
     [2, 45, false],
   ])("at game speed %d a dart %d units away lands: %s", async (speed, distance, lands) => {
-    const target = fx.fighter({ x: 375, y: 500 });
+    const target = await fx.monster({ x: X, y: 500 });
     const node = await fx.launch(BulletType.bulletDart, {
-      fromPos: { x: 375, y: 500 - distance },
+      fromPos: { x: X, y: 500 - distance },
       enemyNode: target.node,
     });
     const dart = node.getComponent(DartBullet)!;
@@ -230,7 +233,7 @@ describe("homing flights", () => {
   });
 
   it("a dart whose target leaves the field lands where the target was last seen; a long frame never carries it past", async () => {
-    const target = fx.fighter({ x: 375, y: 900 });
+    const target = await fx.monster({ x: X, y: 900 });
     const node = await fx.launch(BulletType.bulletDart, { fromPos: FROM, enemyNode: target.node });
     node.getComponent(DartBullet)!.fire();
     fx.run(0.1);
@@ -238,14 +241,14 @@ describe("homing flights", () => {
     fx.run(2, 1 / 10);
     expect(fx.hits).toHaveLength(1);
     expect(fx.hits[0].enemyNode).toBe(target.node);
-    expect(node.y).toBeCloseTo(local({ x: 375, y: 900 }).y, 0);
+    expect(node.y).toBeCloseTo(local({ x: X, y: 900 }).y, 0);
   });
 
   it("a bone flies to its fixed point and calls back with nothing", async () => {
     const node = await fx.launch(BulletType.bulletDogBone, {
       isHero: false,
       starLv: 0,
-      fromPos: { x: 375, y: 1000 },
+      fromPos: { x: X, y: 1000 },
       destPos: { x: 200, y: 300 },
       spriteName: "骨头1",
     });
@@ -262,21 +265,21 @@ describe("homing flights", () => {
 });
 
 describe("boomerang", () => {
-  function monsterArea(topY: number): void {
-    const cont = new Node("monsterCont");
-    cont.setContentSize(750, 400);
-    cont.setAnchorPoint(0.5, 0);
-    fx.battle.addChild(cont);
-    cont.setWorldPosition(new Vec2(375, topY - 400));
-    FightContext.round = { curRoundIs1v1: false, monsterCont: cont };
+  /** The top of the scene's monster area, in world space. */
+  function areaTop(): Vec2 {
+    const cont = fx.round.monsterCont as Node;
+    return cont.convertToWorldSpaceAR(new Vec2(0, cont.height));
   }
 
   it("strikes a monster on the way out and again on the way back, turning at the top of the monster area", async () => {
-    monsterArea(1200);
-    const m = fx.fighter({ x: 375, y: 600 });
+    const from = FROM;
+    // straight up, as far as the top of the area is from the start
+    const length = Math.hypot(areaTop().x - from.x, areaTop().y - from.y);
+    const leg = length / 1000;
+    const m = await fx.monster({ x: X, y: 600 });
     const turns: number[] = [];
     const node = await fx.launch(BulletType.boomerangBullet, {
-      fromPos: FROM,
+      fromPos: from,
       dir: UP,
       willReturn: true,
       flySpeedUp: 0,
@@ -284,15 +287,15 @@ describe("boomerang", () => {
     });
     const boomerang = node.getComponent(BoomerangBullet)!;
     boomerang.fire();
-    // one leg: 1000 units at 1000 per second
-    fx.run(0.9);
+    // one leg at 1000 units per second
+    fx.run(leg - 0.1);
     expect(fx.hits.map((h) => [h.enemyNode, h.back])).toEqual([[m.node, false]]);
     expect(turns).toEqual([]);
     fx.run(0.2);
     expect(turns).toHaveLength(1);
-    expect(turns[0]).toBeCloseTo(1200, 0);
+    expect(turns[0]).toBeCloseTo(from.y + length, 0);
     expect(boomerang.onReturn).toBe(true);
-    fx.run(0.95);
+    fx.run(leg - 0.05);
     expect(fx.hits.map((h) => [h.enemyNode, h.back])).toEqual([
       [m.node, false],
       [m.node, true],
@@ -301,23 +304,28 @@ describe("boomerang", () => {
     expect(fx.sounds).toEqual(["武器命中", "武器命中"]);
     fx.run(0.1);
     expect(fx.listed(node)).toBe(false);
-    expect(node.worldPosition.y).toBeCloseTo(FROM.y - 667, 0);
+    expect(node.y).toBeCloseTo(local(from).y, 0);
   });
 
   it("without return it ends at the turn; in a duel it turns 200 units past the opponent; it spins faster when sped up", async () => {
-    monsterArea(1200);
-    const node = await fx.launch(BulletType.boomerangBullet, { fromPos: FROM, dir: UP, flySpeedUp: 0.3 });
+    const from = FROM;
+    const length = Math.hypot(areaTop().x - from.x, areaTop().y - from.y);
+    const node = await fx.launch(BulletType.boomerangBullet, { fromPos: from, dir: UP, flySpeedUp: 0.3 });
     const b = node.getComponent(BoomerangBullet)!;
     b.fire();
     const angle = node.angle;
     fx.run(0.1);
     expect(node.angle).toBeCloseTo(angle + 15 * 1.3 * 6, 5);
-    fx.run(1000 / 1300 - 0.1 + 1 / 30);
+    fx.run(length / 1300 - 0.1 + 1 / 30);
     expect(fx.listed(node)).toBe(false);
-    expect(node.y).toBeCloseTo(1200 - 667, 0);
+    expect(node.y).toBeCloseTo(local({ x: from.x, y: from.y + length }).y, 0);
 
-    const opponent = fx.fighter({ x: 375, y: 800 });
-    const duel = await fx.launch(BulletType.boomerangBullet, { fromPos: FROM, dir: UP, enemy1v1Node: opponent.node });
-    expect(duel.getComponent(BoomerangBullet)!.flightLength(FROM)).toBeCloseTo(800 - 200 + 200, 5);
+    const opponent = fx.enemy.node;
+    const duel = await fx.launch(BulletType.boomerangBullet, { fromPos: from, dir: UP, enemy1v1Node: opponent });
+    const at = opponent.worldPosition;
+    expect(duel.getComponent(BoomerangBullet)!.flightLength(from)).toBeCloseTo(
+      Math.hypot(at.x - from.x, at.y - from.y) + 200,
+      5,
+    );
   });
 });

@@ -42,7 +42,7 @@ describe("blades", () => {
   });
 
   it("a knife thrusts on its target: sound at 0.2 s, hit at 0.35 s on the node read at launch, back at 0.6 s", async () => {
-    const m = fx.fighter({ x: 300, y: 700 });
+    const m = await fx.monster({ x: 300, y: 700 });
     const node = await fx.launch(BulletType.bulletKnife, { enemyNode: m.node, starLv: 3 });
     const knife = node.getComponent(KnifeBullet)!;
     expect((knife.bulletSprite?.spriteFrame?.texture as { path?: string } | undefined)?.path).toBe("dm/weapon/knife_3");
@@ -71,14 +71,15 @@ describe("blades", () => {
   it("a monster that steps mid-strike carries knife, sword and axe strikes with it", async () => {
     for (const kind of [BulletType.bulletKnife, BulletType.bulletSword, BulletType.bulletAxe]) {
       fx.hits.length = 0;
-      const m = fx.fighter({ x: 300, y: 700 });
+      const m = await fx.monster({ x: 300, y: 700 });
       const node = await fx.launch(kind, { enemyNode: m.node });
       node.getComponent(BaseBullet)!.fire(0);
       fx.run(0.1);
       m.node.setWorldPosition(new Vec2(420, 820));
       fx.run(1 / 60);
       const there = local({ x: 420, y: 820 });
-      expect([node.x, node.y], kind).toEqual([there.x, there.y]);
+      expect(node.x, kind).toBeCloseTo(there.x, 6);
+      expect(node.y, kind).toBeCloseTo(there.y, 6);
       untilHit();
       expect(
         fx.hits.map((h) => h.enemyNode),
@@ -90,7 +91,7 @@ describe("blades", () => {
   });
 
   it("a sword sweeps: hit at 0.28 s when its picture goes, back at 0.8 s; the next launch shows the picture again", async () => {
-    const m = fx.fighter({ x: 300, y: 700 });
+    const m = await fx.monster({ x: 300, y: 700 });
     const node = await fx.launch(BulletType.bulletSword, { enemyNode: m.node, starLv: 2 });
     const sword = node.getComponent(SwordBullet)!;
     sword.fire(30);
@@ -113,7 +114,7 @@ describe("blades", () => {
   });
 
   it("pausing freezes the blade where it is; resuming strikes at the same point of the timeline", async () => {
-    const m = fx.fighter({ x: 300, y: 700 });
+    const m = await fx.monster({ x: 300, y: 700 });
     const node = await fx.launch(BulletType.bulletKnife, { enemyNode: m.node });
     node.getComponent(KnifeBullet)!.fire(0);
     fx.run(0.2);
@@ -130,7 +131,7 @@ describe("blades", () => {
   });
 
   it("a strike whose target leaves the field stays where it was seen and still ends", async () => {
-    const m = fx.fighter({ x: 300, y: 700 });
+    const m = await fx.monster({ x: 300, y: 700 });
     const node = await fx.launch(BulletType.bulletKnife, { enemyNode: m.node });
     node.getComponent(KnifeBullet)!.fire(0);
     fx.run(0.1);
@@ -145,7 +146,7 @@ describe("blades", () => {
 
 describe("skeletal strikes", () => {
   it("an axe turns by its angle, strikes at the animation's hit event and goes back at its end; the hammer never turns", async () => {
-    const m = fx.fighter({ x: 300, y: 700 });
+    const m = await fx.monster({ x: 300, y: 700 });
     const axe = await fx.launch(BulletType.bulletAxe, { enemyNode: m.node, starLv: 4 });
     axe.getComponent(AxeBullet)!.fire(-25);
     expect(axe.angle).toBe(-25);
@@ -168,7 +169,7 @@ describe("skeletal strikes", () => {
 
   it("an animation without a hit event never calls back but still ends; one the skeleton lacks ends at once", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const m = fx.fighter({ x: 300, y: 700 });
+    const m = await fx.monster({ x: 300, y: 700 });
     const node = await fx.launch(BulletType.bulletAxe, { enemyNode: m.node, starLv: 1 });
     const axe = node.getComponent(AxeBullet)!;
     axe.bulletSpine!.skeletonData = { animations: { animation1: { duration: 0.4, events: [] } } };
@@ -185,7 +186,7 @@ describe("skeletal strikes", () => {
   });
 
   it("strikes recalled at the fight's end never call back, even across a pause and resume in the shop", async () => {
-    const m = fx.fighter({ x: 300, y: 700 });
+    const m = await fx.monster({ x: 300, y: 700 });
     const knife = await fx.launch(BulletType.bulletKnife, { enemyNode: m.node });
     knife.getComponent(KnifeBullet)!.fire(0);
     const axe = await fx.launch(BulletType.bulletAxe, { enemyNode: m.node });
@@ -201,7 +202,7 @@ describe("skeletal strikes", () => {
 
 describe("thunder beam", () => {
   it("draws from the piece to the target, sounds at once, strikes that target 0.2 s later and is gone", async () => {
-    const m = fx.fighter({ x: 375 + 300, y: 300 + 400 });
+    const m = await fx.monster({ x: 375 + 300, y: 300 + 400 });
     const node = await fx.launch(BulletType.bulletThunderBattle, { enemyNode: m.node });
     const beam = node.getComponent(ThunderBattleBullet)!;
     beam.fire({ x: 375, y: 300 });

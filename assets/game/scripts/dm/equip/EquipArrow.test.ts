@@ -26,8 +26,8 @@ function angles(): number[] {
 
 describe("arrow attack", () => {
   it("shoots the closest monster once its cooldown elapses and settles the damage where the arrow lands", async () => {
-    const far = fx.monster({ x: 375, y: 900 });
-    const near = fx.monster({ x: 375, y: 600 });
+    const far = await fx.monster({ x: 375, y: 900 });
+    const near = await fx.monster({ x: 375, y: 600 });
     await fx.piece(EquipArrow);
     await fx.advance(2.45);
     expect(fx.launched()).toHaveLength(0);
@@ -38,7 +38,7 @@ describe("arrow attack", () => {
   });
 
   it("waits with a full cooldown while nothing is in reach and fires on the first frame a monster steps in", async () => {
-    const m = fx.monster({ x: 375, y: 600 }, GameConst.HeroAtkRange);
+    const m = await fx.monster({ x: 375, y: 600 }, GameConst.HeroAtkRange);
     const arrow = await fx.piece(EquipArrow);
     await fx.advance(4);
     expect(fx.launched()).toHaveLength(0);
@@ -50,7 +50,7 @@ describe("arrow attack", () => {
   });
 
   it("leaves a monster predicted dead alone", async () => {
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     m.isPredictDie = true;
     await fx.piece(EquipArrow);
     await fx.advance(3);
@@ -63,7 +63,7 @@ describe("arrow attack", () => {
     { flags: ["activeScatter"], want: [80, 90, 100] },
     { flags: ["activeScatter", "activeScatterPlus"], want: [75, 80, 90, 100, 105] },
   ])("with $flags fires along $want degrees", async ({ flags, want }) => {
-    fx.monster({ x: 375, y: 600 });
+    await fx.monster({ x: 375, y: 600 });
     learn(fx.hero, "arrow", ...flags);
     await fx.piece(EquipArrow);
     await fx.advance(2.6);
@@ -72,7 +72,7 @@ describe("arrow attack", () => {
   });
 
   it("scales its arrows by the piece, the player's fight board and 0.6", async () => {
-    fx.monster({ x: 375, y: 600 });
+    await fx.monster({ x: 375, y: 600 });
     fx.hero.mirrorCont = fx.hero.node;
     fx.hero.node.setScale(0.5);
     const arrow = await fx.piece(EquipArrow);
@@ -85,8 +85,8 @@ describe("arrow attack", () => {
     { pierce: false, hitBack: false },
     { pierce: true, hitBack: true },
   ])("pierce $pierce: the monster behind the first is struck: $hitBack", async ({ pierce, hitBack }) => {
-    const front = fx.monster({ x: 375, y: 500 });
-    const back = fx.monster({ x: 375, y: 700 });
+    const front = await fx.monster({ x: 375, y: 500 });
+    const back = await fx.monster({ x: 375, y: 700 });
     if (pierce) learn(fx.hero, "arrow", "activeBreak");
     await fx.piece(EquipArrow);
     await fx.advance(3.2);
@@ -94,14 +94,16 @@ describe("arrow attack", () => {
     expect(back.npcData.hp).toBe(hitBack ? 984 : 1000);
   });
 
-  it("in a duel aims at the opposing hero, and scattered arrows fly past it", async () => {
-    const enemy = fx.opponent({ x: 375, y: 900 });
+  it("in a duel aims at the opposing hero; the arrows scattered widest fly past its box", async () => {
+    // Clear of the scene's own opponent panel, which stands over the middle until a fight hides it.
+    const enemy = fx.opponent({ x: 100, y: 1000 });
     fx.round.curRoundIs1v1 = true;
     fx.round.duel.forHero = enemy;
     learn(fx.hero, "arrow", "activeScatter", "activeScatterPlus");
     await fx.piece(EquipArrow);
     await fx.advance(3.5);
-    expect(enemy.npcData.hp).toBe(1000 - 16);
+    // the aimed arrow and the two at 10 degrees strike; the two at 15 degrees miss
+    expect(enemy.npcData.hp).toBe(1000 - 3 * 16);
   });
 });
 
@@ -111,7 +113,7 @@ describe("arrow awakening", () => {
     { starLv: 5, frost: 4 * 1.5, rage: 2 },
   ])("at $starLv stars frost arrows add $frost layers and hits give $rage rage", async ({ starLv, frost, rage }) => {
     vi.spyOn(MathUtil, "probBoolean").mockReturnValue(true);
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     learn(fx.hero, "arrow", "activeFrost", "activeAngry");
     const arrow = await fx.piece(EquipArrow, starLv);
     arrow.fightData.neighborBuffLevelUp = 0.5;
@@ -127,7 +129,7 @@ describe("arrow awakening", () => {
   it("rolls frost for each scattered arrow on its own", async () => {
     const rolls = [true, false, false, true, false];
     vi.spyOn(MathUtil, "probBoolean").mockImplementation(() => rolls.shift() ?? false);
-    fx.monster({ x: 375, y: 600 });
+    await fx.monster({ x: 375, y: 600 });
     learn(fx.hero, "arrow", "activeScatter", "activeScatterPlus", "activeFrost");
     await fx.piece(EquipArrow, 5);
     await fx.advance(2.6);
@@ -136,7 +138,7 @@ describe("arrow awakening", () => {
 
   it("a blinded owner's arrow misses: no damage, no frost layers, no rage", async () => {
     vi.spyOn(MathUtil, "probBoolean").mockReturnValue(true);
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     learn(fx.hero, "arrow", "activeFrost", "activeAngry");
     await fx.piece(EquipArrow, 5);
     fx.hero.isBlinding = true;

@@ -29,7 +29,7 @@ describe("boomerang", () => {
     ["boomerang_3", ["activeReturnPlus"], [true, true, true, true, true, true]],
   ])("with %s the attacks of a round that return are %j", async (_name, flags, expected) => {
     learn(fx.hero, "boomerang", ...flags);
-    fx.monster({ x: 375, y: 600 });
+    await fx.monster({ x: 375, y: 600 });
     const p = await fx.piece(EquipBoomerang);
     for (let i = 0; i < 6; i++) p.action_base(0);
     expect(fx.launched().map((r) => r.willReturn)).toEqual(expected);
@@ -40,7 +40,7 @@ describe("boomerang", () => {
   it("a returning blade strikes a monster on its line once per leg, the way back after the return gains", async () => {
     random.useFunction(() => 0.99);
     learn(fx.hero, "boomerang", "activeReturnPlus");
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     const p = await fx.piece(EquipBoomerang);
     p.action_base(0);
     await fx.advance(3);
@@ -78,7 +78,7 @@ describe("boomerang", () => {
     ["at 4 stars, way back", 4, true, false, 0],
   ])("boomerang_7A frost %s: %d layers", async (_name, star, back, blind, layers) => {
     learn(fx.hero, "boomerang", "activeReturnAddFrost", "activeAtkInc1Atk");
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     const p = await fx.piece(EquipBoomerang, star);
     const buff = vi.spyOn(m, "addBuff");
     fx.hero.isBlinding = blind;

@@ -26,7 +26,7 @@ function shots(): string[] {
 
 describe("crossbow", () => {
   it("shoots a bolt at a random monster and settles the damage where it lands", async () => {
-    const m = fx.monster({ x: 375, y: 700 });
+    const m = await fx.monster({ x: 375, y: 700 });
     await fx.piece(EquipCrossbow);
     await fx.advance(3.05);
     expect(shots()).toEqual(["0.000,1.000"]);
@@ -40,8 +40,8 @@ describe("crossbow", () => {
     { flags: ["activeDoubleHit", "activeDoubleHitPlus"], bolts: 4 },
     { flags: ["activeDoubleHitPlus"], bolts: 1 },
   ])("with $flags one attack fires $bolts bolts 0.3 s apart along the first bolt's line", async ({ flags, bolts }) => {
-    const a = fx.monster({ x: 375, y: 700 });
-    const b = fx.monster({ x: 100, y: 500 });
+    const a = await fx.monster({ x: 375, y: 700 });
+    const b = await fx.monster({ x: 100, y: 500 });
     learn(fx.hero, "crossbow", ...flags);
     const picks = [a, b, b, b];
     vi.spyOn(MathUtil, "getRandomByArr").mockImplementation(() => picks.shift() as never);
@@ -57,7 +57,7 @@ describe("crossbow", () => {
   });
 
   it("loses queued bolts when nothing is in reach when they are due, and forgets the queue at a round start", async () => {
-    const m = fx.monster({ x: 375, y: 700 });
+    const m = await fx.monster({ x: 375, y: 700 });
     learn(fx.hero, "crossbow", "activeDoubleHit", "activeDoubleHitPlus");
     const bow = await fx.piece(EquipCrossbow);
     await fx.advance(3.05);
@@ -74,7 +74,7 @@ describe("crossbow", () => {
   });
 
   it("never takes a star on a monster; on a hero a 1-in-20 roll star-downs one of its pieces until the fight ends", async () => {
-    const monster = fx.monster({ x: 375, y: 700 });
+    const monster = await fx.monster({ x: 375, y: 700 });
     vi.spyOn(MathUtil, "probBoolean").mockReturnValue(true);
     const bow = await fx.piece(EquipCrossbow);
     bow.attackDamage(undefined, monster.node);
@@ -99,7 +99,7 @@ describe("crossbow", () => {
   });
 
   it("blinds for 1 s with its upgrade, not again within 4 s, and a blinded owner's bolts miss", async () => {
-    const m = fx.monster({ x: 375, y: 700 });
+    const m = await fx.monster({ x: 375, y: 700 });
     learn(fx.hero, "crossbow", "activeProbBlinding");
     vi.spyOn(MathUtil, "probBoolean").mockReturnValue(true);
     const bow = await fx.piece(EquipCrossbow);
@@ -122,7 +122,7 @@ describe("crossbow", () => {
 
   it("awakened, every hit gives 2 rage and crit chance rises by 0.3; at 4 stars neither", async () => {
     learn(fx.hero, "crossbow", "activeAngry", "activeCritProb");
-    const m = fx.monster({ x: 375, y: 700 });
+    const m = await fx.monster({ x: 375, y: 700 });
     const four = await fx.piece(EquipCrossbow, 4);
     four.attackDamage(undefined, m.node);
     expect([four.fightData.baseCritProbUp, fx.hero.npcData.angryValue]).toEqual([0, 0]);

@@ -18,7 +18,7 @@ afterEach(() => {
 
 describe("dart", () => {
   it("throws a homing disc at a random monster with its damage reserved at the throw", async () => {
-    const m = fx.monster({ x: 375, y: 800 });
+    const m = await fx.monster({ x: 375, y: 800 });
     await fx.piece(EquipDart);
     await fx.advance(2.15);
     const [p] = fx.launched();
@@ -31,8 +31,8 @@ describe("dart", () => {
   });
 
   it("bounces once from the struck monster to another, never back, predicting the second hit at its launch", async () => {
-    const a = fx.monster({ x: 375, y: 800 });
-    const b = fx.monster({ x: 200, y: 700 });
+    const a = await fx.monster({ x: 375, y: 800 });
+    const b = await fx.monster({ x: 200, y: 700 });
     learn(fx.hero, "dart", "activeLaunchCount");
     vi.spyOn(MathUtil, "getRandomByArr").mockImplementation((arr) => arr.find((n) => n !== b) ?? arr[0]);
     await fx.piece(EquipDart);
@@ -50,7 +50,7 @@ describe("dart", () => {
   });
 
   it("with nothing to bounce to the hit ends there: no crit poison, layers or rage", async () => {
-    const m = fx.monster({ x: 375, y: 800 });
+    const m = await fx.monster({ x: 375, y: 800 });
     learn(fx.hero, "dart", "activeLaunchCount", "activeAddInjury", "activeCritThenAddPoison");
     const dart = await fx.piece(EquipDart, 5);
     dart.fightData.baseCritProbUp = 1;
@@ -61,7 +61,7 @@ describe("dart", () => {
   });
 
   it("awakened, a crit adds 4 poison layers and every hit an injury layer, both times the status bonus", async () => {
-    const m = fx.monster({ x: 375, y: 800 });
+    const m = await fx.monster({ x: 375, y: 800 });
     learn(fx.hero, "dart", "activeAddInjury", "activeCritThenAddPoison");
     const dart = await fx.piece(EquipDart, 5);
     dart.fightData.baseCritProbUp = 1;

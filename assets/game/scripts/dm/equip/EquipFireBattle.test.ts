@@ -39,7 +39,7 @@ describe("element hits without upgrades", () => {
     { cls: EquipPoisonBottle, check: (m) => expect(m.npcData.poisonLevel).toBe(2) },
     { cls: EquipThunderBattle, check: (m) => expect(m.npcData.injuryLevel).toBe(2) },
   ])("$cls.name adds its element and deals its attack", async ({ cls, check }) => {
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     const p = await fx.piece(cls);
     p.attackDamage(undefined, m.node);
     check(m);
@@ -47,7 +47,7 @@ describe("element hits without upgrades", () => {
   });
 
   it("a blinded owner's hit misses and adds nothing", async () => {
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     const p = await fx.piece(EquipIceBattle);
     fx.hero.isBlinding = true;
     p.attackDamage(undefined, m.node);
@@ -55,8 +55,8 @@ describe("element hits without upgrades", () => {
   });
 
   it("the fire staff fires its fireball at the closest monster once its cooldown has passed", async () => {
-    fx.monster({ x: 375, y: 900 });
-    fx.monster({ x: 375, y: 600 });
+    await fx.monster({ x: 375, y: 900 });
+    await fx.monster({ x: 375, y: 600 });
     await fx.piece(EquipFireBattle);
     await fx.advance(3.3);
     expect(fx.launched()).toHaveLength(0);
@@ -70,7 +70,7 @@ describe("element hits without upgrades", () => {
 describe("splashes", () => {
   it("a fire blast strikes the struck fighter a second time, with rage each time", async () => {
     learn(fx.hero, "fireBattle", "activeExtraBoomDmg");
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     const p = await fx.piece(EquipFireBattle);
     p.attackDamage(undefined, m.node);
     expect(fx.hero.npcData.angryValue).toBe(1);
@@ -81,8 +81,8 @@ describe("splashes", () => {
 
   it("a poison splash strikes only the fighters around, in full; around nobody it strikes nobody", async () => {
     learn(fx.hero, "poisonBottle", "activeBoomDmgAround", "activeSecPoisonDmgAtk");
-    const m = fx.monster({ x: 375, y: 600 });
-    const n = fx.monster({ x: 475, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
+    const n = await fx.monster({ x: 475, y: 600 });
     (m as unknown as { row: number; col: number }).row = 2;
     (m as unknown as { row: number; col: number }).col = 2;
     const around = vi.spyOn(fx.round, "queryAroundMonsters").mockReturnValue([n]);
@@ -100,8 +100,8 @@ describe("splashes", () => {
 
   it("a thunder storm strikes the struck fighter and those around for a fifth of the damage", async () => {
     learn(fx.hero, "thunderBattle", "activeExtraBoomDmg");
-    const m = fx.monster({ x: 375, y: 600 });
-    const n = fx.monster({ x: 475, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
+    const n = await fx.monster({ x: 475, y: 600 });
     Object.assign(m, { row: 2, col: 2 });
     vi.spyOn(fx.round, "queryAroundMonsters").mockReturnValue([n]);
     const p = await fx.piece(EquipThunderBattle);
@@ -115,8 +115,8 @@ describe("splashes", () => {
 
   it("an ice bolt bursts into five shards that pass through its fighter; a shard deals 0.3 and never bursts", async () => {
     learn(fx.hero, "iceBattle", "activeDmgShotFragment");
-    const m = fx.monster({ x: 375, y: 600 });
-    const other = fx.monster({ x: 375, y: 800 });
+    const m = await fx.monster({ x: 375, y: 600 });
+    const other = await fx.monster({ x: 375, y: 800 });
     const p = await fx.piece(EquipIceBattle);
     fx.launched();
     p.attackDamage(undefined, m.node, { isFragment: false } as never);
@@ -135,7 +135,7 @@ describe("splashes", () => {
 describe("thunder extra strikes", () => {
   it("two extra strikes 0.3 s apart at their own targets; with nobody left the queue is lost", async () => {
     learn(fx.hero, "thunderBattle", "activeDoubleHit", "activeDoubleHitPlus");
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     const p = await fx.piece(EquipThunderBattle);
     await fx.advance(3.35);
     expect(fx.launched()).toHaveLength(1);

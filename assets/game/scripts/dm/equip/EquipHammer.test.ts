@@ -44,8 +44,8 @@ function cellOf(npc: BaseNpc): { row: number; col: number } {
   return npc as unknown as { row: number; col: number };
 }
 
-function monster(): BaseNpc {
-  const m = fx.monster({ x: 375, y: 600 }, 2, 100000);
+async function monster(): Promise<BaseNpc> {
+  const m = await fx.monster({ x: 375, y: 600 }, 2, 100000);
   Object.assign(m, { row: 2, col: nextCol++ });
   return m;
 }
@@ -65,7 +65,7 @@ async function strike(p: EquipHammer, m: BaseNpc): Promise<void> {
 describe("hammer", () => {
   it("smashes a random monster with a predicted strike after 4 s, and shakes nothing without hammer_1", async () => {
     random.useFunction(() => 0.99);
-    const m = monster();
+    const m = await monster();
     await fx.piece(EquipHammer);
     await fx.advance(3.9);
     expect(fx.launched()).toHaveLength(0);
@@ -78,7 +78,7 @@ describe("hammer", () => {
 
   it("hammer_1 with hammer_7B at 5 stars against a lone monster: strike and quake both get the alone bonus", async () => {
     learn(fx.hero, "hammer", "activeExtraBoomDmg", "activeCritProbUp");
-    const m = monster();
+    const m = await monster();
     const p = await fx.piece(EquipHammer, 5);
     const predict = vi.spyOn(m, "preBeDamage_before");
     const intake = vi.spyOn(m, "beDamage");
@@ -95,7 +95,7 @@ describe("hammer", () => {
 
   it("the quake strikes the struck monster and those round it, without the alone bonus; 7A doubles it", async () => {
     learn(fx.hero, "hammer", "activeExtraBoomDmg", "activeCritProbUp", "activeExtraBoomPlus");
-    const [m, a, b] = [monster(), monster(), monster()];
+    const [m, a, b] = [await monster(), await monster(), await monster()];
     aroundOf.set(m, [a, b]);
     const p = await fx.piece(EquipHammer, 5);
     const spies = [m, a, b].map((x) => vi.spyOn(x, "beDamage"));
@@ -111,7 +111,7 @@ describe("hammer", () => {
 
   it("hammer_5 rolls a 0.5 s stun for the strike and for each quake hit; a miss stuns and shakes nothing", async () => {
     learn(fx.hero, "hammer", "activeExtraBoomDmg", "activeProbVertigo");
-    const [m, a] = [monster(), monster()];
+    const [m, a] = [await monster(), await monster()];
     aroundOf.set(m, [a]);
     const p = await fx.piece(EquipHammer);
     const stuns = [m, a].map((x) => vi.spyOn(x, "makeVertigoStatus"));

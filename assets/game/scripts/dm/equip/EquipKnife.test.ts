@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe("knife", () => {
   it("reserves its damage at the launch and deals it when the slash strikes", async () => {
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     await fx.piece(EquipKnife);
     await fx.advance(2.45);
     expect(m.npcData.preTotalVal).toBe(1000 - 16);
@@ -28,7 +28,7 @@ describe("knife", () => {
   });
 
   it("with its stacking upgrade gains 0.12 per attack in a row on one fighter, up to 0.6", async () => {
-    const m = fx.monster({ x: 375, y: 600 }, 2, 1e6);
+    const m = await fx.monster({ x: 375, y: 600 }, 2, 1e6);
     learn(fx.hero, "knife", "activeRepeatDmg");
     const knife = await fx.piece(EquipKnife);
     const bonus: number[] = [];
@@ -40,8 +40,8 @@ describe("knife", () => {
   });
 
   it("alternating between two fighters never stacks", async () => {
-    const a = fx.monster({ x: 375, y: 600 });
-    const b = fx.monster({ x: 375, y: 700 });
+    const a = await fx.monster({ x: 375, y: 600 });
+    const b = await fx.monster({ x: 375, y: 700 });
     learn(fx.hero, "knife", "activeRepeatDmg");
     const knife = await fx.piece(EquipKnife);
     knife.attackDamage_before(a.node);
@@ -54,7 +54,7 @@ describe("knife", () => {
   });
 
   it("keeps a stack made at launch when the slash then finds its target dead, and drops stacks at a round start", async () => {
-    const m = fx.monster({ x: 375, y: 600 });
+    const m = await fx.monster({ x: 375, y: 600 });
     learn(fx.hero, "knife", "activeRepeatDmg");
     const knife = await fx.piece(EquipKnife);
     knife.attackDamage_before(m.node);
@@ -68,7 +68,7 @@ describe("knife", () => {
 
   it("at 5 stars its awakened powers add crit damage and a poison layer per hit; at 4 stars nothing", async () => {
     for (const starLv of [4, 5]) {
-      const m = fx.monster({ x: 375, y: 600 });
+      const m = await fx.monster({ x: 375, y: 600 });
       learn(fx.hero, "knife", "activeCritEdUp", "activePoison");
       const knife = await fx.piece(EquipKnife, starLv);
       knife.fightData.neighborBuffLevelUp = 1;

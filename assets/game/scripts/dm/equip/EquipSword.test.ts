@@ -21,7 +21,7 @@ describe("sword", () => {
     { flags: ["activeEvery3AtkCrit", "activeEveryAtkCritSubCount"], crits: [2, 4, 6, 8] },
     { flags: ["activeEveryAtkCritSubCount"], crits: [] },
   ])("with $flags attacks $crits of a round crit for certain", async ({ flags, crits }) => {
-    const m = fx.monster({ x: 375, y: 600 }, 2, 1e6);
+    const m = await fx.monster({ x: 375, y: 600 }, 2, 1e6);
     learn(fx.hero, "sword", ...flags);
     const sword = await fx.piece(EquipSword);
     const got: number[] = [];
@@ -33,7 +33,7 @@ describe("sword", () => {
   });
 
   it("counts its beat from each round start", async () => {
-    const m = fx.monster({ x: 375, y: 600 }, 2, 1e6);
+    const m = await fx.monster({ x: 375, y: 600 }, 2, 1e6);
     learn(fx.hero, "sword", "activeEvery3AtkCrit");
     const sword = await fx.piece(EquipSword);
     await fx.advance(5.8);
@@ -46,7 +46,7 @@ describe("sword", () => {
   });
 
   it("a certain crit still passes the target's crit reduction", async () => {
-    const m = fx.monster({ x: 375, y: 600 }, 2, 1e6);
+    const m = await fx.monster({ x: 375, y: 600 }, 2, 1e6);
     m.npcData.critDmgSub = 0.5;
     learn(fx.hero, "sword", "activeEvery3AtkCrit");
     const sword = await fx.piece(EquipSword);
@@ -57,7 +57,7 @@ describe("sword", () => {
   });
 
   it("awakened, a crit adds 4 injury layers times the status bonus", async () => {
-    const m = fx.monster({ x: 375, y: 600 }, 2, 1e6);
+    const m = await fx.monster({ x: 375, y: 600 }, 2, 1e6);
     learn(fx.hero, "sword", "activeEvery3AtkCrit", "activeCritThenAddInjury");
     const sword = await fx.piece(EquipSword, 5);
     sword.fightData.neighborBuffLevelUp = 0.5;
@@ -82,7 +82,7 @@ describe("sword", () => {
   });
 
   it("sweeps with scale piece x board x 0.6, plays its sound and pulses about its scale", async () => {
-    fx.monster({ x: 375, y: 600 });
+    await fx.monster({ x: 375, y: 600 });
     const sword = await fx.piece(EquipSword);
     sword.node.setScale(1.5);
     await fx.advance(2.75);

@@ -1,34 +1,19 @@
-// Test fixture for the projectiles: the combat scene with the real projectile prefabs, the textures and skeletons
-// they load, the contact system with the battle's group matrix, a frame driver that steps the projectiles as the
-// battle's frame driver does, fighters with boxes, and a launcher that records its hit callbacks.
-import { readdirSync, readFileSync } from "node:fs";
-import { assetManager, BoxCollider, Component, collisionManager, Node, registerComponent, Vec2 } from "engine";
+// Test fixture for the projectiles: the real battle scene (its projectile manager and container, its fighters'
+// boxes and the groups that meet), real monsters taken from their pool and put on the battlefield, a launcher that
+// records its hit callbacks, and frames that step the live projectiles as the battle's frame driver does in a
+// fight. The fixture stands in for the clock only: the fight itself is not started, so no wave walks in.
+import { director, type Node, Vec2 } from "engine";
 import { vi } from "vitest";
-import { BULLET_PREFABS } from "../../../../../../tools/prefabs/bullets";
-import { run } from "../../../component/testing/framework";
+import { AssetPool } from "../../../component/AssetPool";
 import { AudioMgr } from "../../../utils/AudioMgr";
-import { BulletMgr } from "../../BulletMgr";
+import { kGetSpeed } from "../../../utils/GameSpeed";
+import type { BulletMgr } from "../../BulletMgr";
 import { BaseNpc } from "../../npc/BaseNpc";
-import { type CombatFixture, settle, setupCombat } from "../../testing/combatFixture";
+import { type DmScene, type DmSceneOptions, loadDmScene } from "../../testing/dmScene";
 import type { BaseBullet, BulletInitParam, BulletType, WorldPoint } from "../BaseBullet";
-import { FIGHTER_GROUP_ENEMY } from "../BulletField";
-import "../index";
 
-/** Steps the live projectiles once a frame, with the scaled frame time, like the battle's frame driver. */
-class BulletFrameDriver extends Component {
-  update(dt: number): void {
-    BulletMgr.instance?.action(dt);
-  }
-}
-registerComponent(BulletFrameDriver, "BulletFrameDriver");
-
-function copyTree(fx: CombatFixture, bundle: string): void {
-  const dir = `assets/bundles/${bundle}`;
-  for (const file of readdirSync(dir, { recursive: true, encoding: "utf8" })) {
-    if (!/\.(json|png)$/.test(file)) continue;
-    fx.files.set(`${bundle}/${file.split("\\").join("/")}`, readFileSync(`${dir}/${file}`));
-  }
-}
+/** The monster put on the field by `monster`: a plain sword bearer. */
+const MONSTER_ID = "短剑";
 
 export interface Hit {
   bullet?: BaseBullet;
@@ -41,42 +26,45 @@ export interface Hit {
   at: number;
 }
 
-export interface BulletFixture extends CombatFixture {
+export interface BulletFixture extends DmScene {
+  bulletMgr: BulletMgr;
   hits: Hit[];
   sounds: string[];
   /** Frame time run since the last launch. */
   elapsed(): number;
   launch(type: BulletType, more?: Partial<BulletInitParam>): Promise<Node>;
-  /** A fighter with a box of the enemy group, placed at a world point. */
-  fighter(at: WorldPoint, size?: number): BaseNpc;
-  /** Runs frames of frame time (1/60 s measured, times the game speed). */
+  /** A monster from its pool, on the battlefield at a world point. */
+  monster(at: WorldPoint): Promise<BaseNpc>;
+  /** Runs frames of frame time (1/60 s measured, times the game speed), stepping the live projectiles. */
   run(seconds: number, frame?: number): void;
+  /** Fighters' steps a frame runs before the projectiles, in order, as the frame driver runs them in a fight. */
+  fighterSteps: ((dt: number) => void)[];
   listed(node: Node): boolean;
 }
 
-export async function setupBullets(): Promise<BulletFixture> {
-  const prefabs = Object.fromEntries(
-    Object.entries(BULLET_PREFABS).map(([kind, build]) => [
-      `pool/dm/bullet/${kind}`,
-      build().root as unknown as Record<string, unknown>,
-    ]),
-  );
-  const fx = await setupCombat({ prefabs });
-  copyTree(fx, "textures");
-  copyTree(fx, "spine");
-  // The combat scene loaded an empty skeleton bundle; it is read again with the projectiles' skeletons in it.
-  assetManager.removeBundle("spine");
-  collisionManager.enabled = true;
-  fx.battle.addComponent(BulletFrameDriver);
+export async function setupBullets(opts: DmSceneOptions = {}): Promise<BulletFixture> {
+  const fx = await loadDmScene(opts);
   const hits: Hit[] = [];
   const sounds: string[] = [];
   let clock = 0;
-  const mgr = fx.bulletMgr;
+  const mgr = fx.bullets;
   vi.spyOn(AudioMgr.Instance(), "playSound").mockImplementation((info) => {
     sounds.push(info.name);
   });
-  const out: BulletFixture = {
+  /** Loads settle without frames, so nothing in flight moves meanwhile. */
+  async function loaded<T>(pending: Promise<T>): Promise<T> {
+    let done = false;
+    const out = pending.finally(() => {
+      done = true;
+    });
+    while (!done) await fx.settle();
+    return out;
+  }
+  const fighterSteps: ((dt: number) => void)[] = [];
+  return {
     ...fx,
+    fighterSteps,
+    bulletMgr: mgr,
     hits,
     sounds,
     elapsed: () => clock,
@@ -97,31 +85,36 @@ export async function setupBullets(): Promise<BulletFixture> {
           }),
         ...more,
       };
-      const pending = mgr.createBullet(param);
-      await settle();
-      const node = await pending;
+      const node = await loaded(mgr.createBullet(param));
       clock = 0;
       return node;
     },
-    fighter(at, size = 80) {
-      const n = new Node("fighter");
-      n.setContentSize(size, size);
-      n.group = FIGHTER_GROUP_ENEMY;
-      const box = n.addComponent(BoxCollider);
-      box.size = { width: size, height: size };
-      const npc = n.addComponent(BaseNpc);
-      fx.battle.addChild(n);
-      n.setWorldPosition(new Vec2(at.x, at.y));
+    async monster(at) {
+      const pool = AssetPool.Instance();
+      const node = await loaded(
+        pool.createObjAsync({ path: `pool/dm/monster/${MONSTER_ID}`, name: MONSTER_ID, bundle: "prefabs" }),
+      );
+      const cont = fx.round.monsterCont;
+      if (!node || !cont) throw new Error("no monster or no monster container");
+      cont.addChild(node);
+      node.setWorldPosition(new Vec2(at.x, at.y));
+      const npc = node.getComponent(BaseNpc);
+      if (!npc) throw new Error("a monster without its fighter");
       return npc;
     },
     run(seconds, frame = 1 / 60) {
       const n = Math.round(seconds / frame);
       for (let i = 0; i < n; i++) {
-        clock += frame * globalThis.kGetSpeed();
-        run(fx, frame, frame);
+        const dt = frame * kGetSpeed();
+        clock += dt;
+        fx.fake.advance(frame * 1000);
+        // The battle's frame driver steps the fighters, then the projectiles, once a frame of a fight, with the scaled
+        // frame time.
+        for (const step of fighterSteps) step(dt);
+        mgr.action(dt);
+        director.tick(frame);
       }
     },
     listed: (node) => mgr.bullets.includes(node),
   };
-  return out;
 }

@@ -1,12 +1,12 @@
-// Test fixture for the attacking pieces: the projectile fixture (real projectile prefabs, contacts, a frame
-// driver) plus an owner fighter with a board, a stand-in round manager whose queries follow the real rules over
-// the fighters it is given, opposing heroes for duels, and a driver that runs the owner's pieces every frame.
-import { BoxCollider, Component, Node, registerComponent, Vec2 } from "engine";
+// Test fixture for the attacking pieces: the projectile fixture (the real battle scene with its projectile
+// manager, real monsters from their pool, frames that step the projectiles) plus an owner fighter with a board, a
+// stand-in target query over the fighters it is given, opposing heroes for duels, and a driver that runs the
+// owners' pieces every frame. An opposing hero is struck through the box the scene gives the fighter of its side.
+import { BoxCollider, Node, Vec2 } from "engine";
 import { vi } from "vitest";
 import { GameConst } from "../../../common/GameConst";
 import { MathUtil } from "../../../utils/MathUtil";
 import type { BulletInitParam } from "../../bullet/BaseBullet";
-import { FIGHTER_GROUP_ENEMY, FIGHTER_GROUP_HERO } from "../../bullet/BulletField";
 import { type BulletFixture, setupBullets } from "../../bullet/testing/bulletFixture";
 import { GameMgr } from "../../GameMgr";
 import type { BaseNpc } from "../../npc/BaseNpc";
@@ -24,6 +24,8 @@ interface Placed {
 /** The round manager's queries over a list of fighters with their battlefield rows. */
 export class TestRound implements FightRound, TargetQueries {
   curRoundIs1v1 = false;
+  /** The scene's own monster area. */
+  monsterCont: Node | null = null;
   placed: Placed[] = [];
   /** In a duel: the opponent of the player's pieces and the player of the opponent's. */
   duel: { forHero: BaseNpc | null; forEnemy: BaseNpc | null } = { forHero: null, forEnemy: null };
@@ -72,26 +74,12 @@ export class TestRound implements FightRound, TargetQueries {
   }
 }
 
-/** Runs the owners' pieces every frame while `on`, as the owner's per-frame step does. */
-class PieceFrameDriver extends Component {
-  owners: TestOwner[] = [];
-  on = true;
-  update(dt: number): void {
-    if (!this.on) return;
-    for (const o of this.owners) {
-      o.eqs_action_diy(dt);
-      o.eqs_action_base(dt);
-    }
-  }
-}
-registerComponent(PieceFrameDriver, "PieceFrameDriver");
-
-export interface AttackFixture extends BulletFixture {
+export interface AttackFixture extends Omit<BulletFixture, "round" | "hero"> {
   hero: TestOwner;
   round: TestRound;
   driver: { on: boolean };
   /** A monster of 1000 HP on a battlefield row (0 to 3 in reach) at a world point. */
-  monster(at: { x: number; y: number }, row?: number, hp?: number): BaseNpc;
+  monster(at: { x: number; y: number }, row?: number, hp?: number): Promise<BaseNpc>;
   /** An opposing hero with a box and a board, at a world point. */
   opponent(at: { x: number; y: number }, isHero?: boolean): TestOwner;
   /** Runs frames with the pooled loads settling in between, so projectiles start as they would in a battle. */
@@ -104,21 +92,26 @@ export interface AttackFixture extends BulletFixture {
 
 const ALL_KINDS = ["arrow", "knife", "sword", "dart", "crossbow", "axe", "glove", "hat", "shield"];
 
-function fighterBox(node: Node, group: string, size = 80): void {
-  node.setContentSize(size, size);
-  node.group = group;
+/** Gives a stand-in fighter the box and group the scene gives the fighter of that side, so the two cannot differ. */
+function sceneBox(node: Node, like: Node): void {
+  const shipped = like.getComponent(BoxCollider);
+  if (!shipped) throw new Error(`the battle scene gives ${like.name} no box`);
+  node.setContentSize(like.width, like.height);
+  node.group = like.group;
   const box = node.addComponent(BoxCollider);
-  box.size = { width: size, height: size };
+  box.size = { ...shipped.size };
+  box.offset = { ...shipped.offset };
 }
 
 export async function setupAttack(): Promise<AttackFixture> {
   const fx = await setupBullets();
   GameMgr.hmGrowParam.outFightEq = ALL_KINDS.map((id) => ({ id, lv: 1, awake: "A" }));
   const round = new TestRound();
+  round.monsterCont = fx.round.monsterCont;
   FightContext.round = round;
   const makeOwner = (name: string, isHero: boolean): TestOwner => {
     const node = new Node(name);
-    fx.battle.addChild(node);
+    fx.game.node.addChild(node);
     const owner = node.addComponent(TestOwner);
     owner.isHero = isHero;
     owner.outFightEq = ALL_KINDS.map((id) => ({ id, lv: 1, awake: "A" }));
@@ -130,8 +123,15 @@ export async function setupAttack(): Promise<AttackFixture> {
   };
   const hero = makeOwner("hero", true);
   hero.node.setWorldPosition(new Vec2(375, 200));
-  const driver = fx.battle.addComponent(PieceFrameDriver);
-  driver.owners = [hero];
+  // The owners' pieces run every frame while `on`, as the owner's per-frame step does.
+  const driver = { on: true, owners: [hero] };
+  fx.fighterSteps.push((dt) => {
+    if (!driver.on) return;
+    for (const o of driver.owners) {
+      o.eqs_action_diy(dt);
+      o.eqs_action_base(dt);
+    }
+  });
   const made: BulletInitParam[] = [];
   const create = fx.bulletMgr.createBullet.bind(fx.bulletMgr);
   vi.spyOn(fx.bulletMgr, "createBullet").mockImplementation((param) => {
@@ -150,8 +150,8 @@ export async function setupAttack(): Promise<AttackFixture> {
     launched: () => made.splice(0),
     round,
     driver,
-    monster(at, row = 2, hp = 1000) {
-      const npc = fx.fighter(at);
+    async monster(at, row = 2, hp = 1000) {
+      const npc = await fx.monster(at);
       npc.npcData.setBaseHp(hp);
       npc.npcData.setFullHp();
       round.placed.push({ npc, row });
@@ -159,7 +159,7 @@ export async function setupAttack(): Promise<AttackFixture> {
     },
     opponent(at, isHero = false) {
       const owner = makeOwner("opponent", isHero);
-      fighterBox(owner.node, isHero ? FIGHTER_GROUP_HERO : FIGHTER_GROUP_ENEMY);
+      sceneBox(owner.node, isHero ? fx.hero.node : fx.enemy.node);
       owner.node.setWorldPosition(new Vec2(at.x, at.y));
       driver.owners.push(owner);
       return owner;
