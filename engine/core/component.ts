@@ -4,6 +4,7 @@
 import { guarded } from "./errors";
 import type { Node } from "./node";
 import { REPEAT_FOREVER, type ScheduleCallback, scheduler } from "./scheduler";
+import { updateOrderChanged } from "./updateOrder";
 
 // biome-ignore lint/suspicious/noExplicitAny: component constructors take no arguments, abstract bases included
 export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
@@ -192,6 +193,7 @@ export class Component {
     }
     if (this._enabled && !lc.enabledInHierarchy) {
       lc.enabledInHierarchy = true;
+      updateOrderChanged();
       if (hooks.onEnable) guarded("onEnable", () => hooks.onEnable!());
     }
   }

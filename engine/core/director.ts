@@ -8,6 +8,7 @@ import { EventTarget } from "./event-target";
 import type { Node } from "./node";
 import { Scene } from "./scene";
 import { scheduler } from "./scheduler";
+import { updateOrderVersion } from "./updateOrder";
 
 export type FramePhase = "tween" | "animation" | "collision" | "render";
 const PHASES: readonly FramePhase[] = ["tween", "animation", "collision", "render"];
@@ -51,8 +52,13 @@ export class Director extends EventTarget {
   private totalTime = 0;
   private deltaTime = 0;
   private paused = false;
-  /** The frame's components, gathered once per frame into one reused list. */
+  /**
+   * The components a frame walks, in tree order. Gathered again only when a component joined the enabled set or
+   * a node moved; those that left it since are skipped by their flags.
+   */
   private readonly frameComponents: Component[] = [];
+  private frameComponentsOf: Scene | null = null;
+  private frameComponentsVersion = -1;
   private ticking = false;
   private loading: string | null = null;
   private rafHandle: number | null = null;
@@ -242,8 +248,12 @@ export class Director extends EventTarget {
       if (!this.paused) {
         this.totalTime += frameDt;
         const comps = this.frameComponents;
-        comps.length = 0;
-        if (this.scene) collectComponents(this.scene, comps);
+        if (this.frameComponentsOf !== this.scene || this.frameComponentsVersion !== updateOrderVersion()) {
+          comps.length = 0;
+          if (this.scene) collectComponents(this.scene, comps);
+          this.frameComponentsOf = this.scene;
+          this.frameComponentsVersion = updateOrderVersion();
+        }
         for (let i = 0; i < comps.length; i++) {
           const c = comps[i];
           if (c._lc.enabledInHierarchy && !c._lc.started) {
@@ -263,8 +273,6 @@ export class Director extends EventTarget {
           const lateUpdate = (c as ComponentHooks).lateUpdate;
           if (lateUpdate && c._lc.enabledInHierarchy && c._lc.started) this.call(c, lateUpdate, frameDt, "lateUpdate");
         }
-        // Drop the references so destroyed components are not kept alive until the next frame.
-        comps.length = 0;
         this.emit(Director.EVENT_AFTER_UPDATE, frameDt);
       }
       for (const phase of PHASES) {

@@ -11,6 +11,7 @@ import {
 } from "./component";
 import { EventTarget } from "./event-target";
 import { Color, Mat23, Rect, Size, Vec2, Vec3 } from "./math";
+import { updateOrderChanged } from "./updateOrder";
 
 export const NodeEventType = {
   TOUCH_START: "touch-start",
@@ -64,14 +65,9 @@ export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
   "_color",
   "touchClip",
   "_worldMatrix",
-  "_worldVersion",
-  "_worldParent",
-  "_worldParentStamp",
-  "_worldStamp",
+  "_worldChain",
+  "_worldVersions",
 ]);
-
-/** Counts world-matrix computations, so a child can tell that its parent's matrix changed since it looked. */
-let worldStamps = 0;
 
 export class Node extends EventTarget {
   static readonly EventType = NodeEventType;
@@ -106,10 +102,9 @@ export class Node extends EventTarget {
   /** Bumped by every change of position, scale, angle or skew; the cached world matrix is checked against it. */
   _transformVersion = 0;
   _worldMatrix: Mat23 | null = null;
-  _worldVersion = -1;
-  _worldParent: Node | null = null;
-  _worldParentStamp = -1;
-  _worldStamp = 0;
+  /** The node and its ancestors the cached world matrix was made from, with their transform versions. */
+  _worldChain: Node[] = [];
+  _worldVersions: number[] = [];
   _scaleX = 1;
   _scaleY = 1;
   _angle = 0;
@@ -277,6 +272,7 @@ export class Node extends EventTarget {
     if (cur === i || cur < 0) return;
     list.splice(cur, 1);
     list.splice(i, 0, this);
+    updateOrderChanged();
     p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -296,6 +292,7 @@ export class Node extends EventTarget {
       .sort((a, b) => a.c._zIndex - b.c._zIndex || a.i - b.i)
       .map((e) => e.c);
     p._children.splice(0, p._children.length, ...sorted);
+    updateOrderChanged();
     p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -379,6 +376,7 @@ export class Node extends EventTarget {
     }
     child._parent = this;
     this._children.splice(Math.min(index, this._children.length), 0, child);
+    updateOrderChanged();
     if (old && old !== this) old.emit(NodeEventType.CHILD_REMOVED, child);
     child._refreshActive();
     if (old !== this) this.emit(NodeEventType.CHILD_ADDED, child);
@@ -669,30 +667,40 @@ export class Node extends EventTarget {
 
   /**
    * Anchor space to world space (the scene root's own transform left out). Cached: the answer is shared and
-   * must not be changed; it is computed again when this node or an ancestor moved or the parent changed.
+   * must not be changed. It is made again, in the same order of products as ever (so the numbers are the same
+   * to the last bit), when this node or an ancestor moved or the chain of parents changed.
    */
   getWorldMatrix(): Mat23 {
-    const parent = this._parent && !this._parent._isSceneRoot ? this._parent : null;
-    const parentMatrix = parent ? parent.getWorldMatrix() : null;
-    const parentStamp = parent ? parent._worldStamp : 0;
     const cached = this._worldMatrix;
-    if (
-      cached &&
-      this._worldVersion === this._transformVersion &&
-      this._worldParent === parent &&
-      this._worldParentStamp === parentStamp
-    ) {
-      return cached;
+    if (cached && this._worldChainHolds()) return cached;
+    let m = this.getLocalMatrix();
+    const chain = this._worldChain;
+    const versions = this._worldVersions;
+    chain.length = 0;
+    versions.length = 0;
+    chain.push(this);
+    versions.push(this._transformVersion);
+    for (let p = this._parent; p; p = p._parent) {
+      if (p._isSceneRoot) break;
+      m = Mat23.multiply(p.getLocalMatrix(), m);
+      chain.push(p);
+      versions.push(p._transformVersion);
     }
-    const local = this.getLocalMatrix();
-    // Never changed in place: a copy made by instantiate may still hold the old object.
-    const m = parentMatrix ? Mat23.multiply(parentMatrix, local) : local;
     this._worldMatrix = m;
-    this._worldVersion = this._transformVersion;
-    this._worldParent = parent;
-    this._worldParentStamp = parentStamp;
-    this._worldStamp = ++worldStamps;
     return m;
+  }
+
+  /** Whether the nodes and transforms the cached world matrix was made from are still the ones above. */
+  private _worldChainHolds(): boolean {
+    const chain = this._worldChain;
+    const versions = this._worldVersions;
+    let i = 0;
+    for (let n: Node | null = this; n; n = n._parent) {
+      if (n._isSceneRoot && n !== this) break;
+      if (chain[i] !== n || versions[i] !== n._transformVersion) return false;
+      i++;
+    }
+    return i === chain.length;
   }
 
   get worldPosition(): Vec3 {
