@@ -6,6 +6,9 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { HeroBuildSnapshot } from "../assets/game/scripts/shared/interface/HeroBuildSnapshot";
+import { serviceProto } from "../assets/game/scripts/shared/protocols/serviceProto_homeServer";
+import { guideEnum } from "../assets/game/scripts/utils/Enum";
+import { HttpClient } from "../server/tsrpcNode";
 import { type BuiltGame, startAsNewPlayer, startBuiltGame, tap } from "./gameHarness";
 
 let game: BuiltGame;
@@ -114,6 +117,70 @@ describe("developer tools in a debug build", () => {
     expect(kinds(out)).toEqual(kinds(self));
     expect(out.learnRogueIds).toEqual(self.learnRogueIds);
     expect(out.enablePos).toEqual(self.enablePos);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 240_000);
+
+  it("show the battle's export and import buttons, and the home's developer window", async () => {
+    const page = await game.browser.newPage({ viewport: { width: 375, height: 667 } });
+    const errors: string[] = [];
+    const logs: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => logs.push(m.text()));
+    await page.goto(game.server.url);
+    await startAsNewPlayer(page);
+    // A new player's first battle, in the battle scene with the developer buttons over it.
+    await page.waitForFunction(() => window.__game?.sceneName() === "dm", null, { timeout: 30_000 });
+    const GUIDE = `${C}/DmGuideWin/forceAlert`;
+    await page.waitForFunction((p) => window.__game?.pointOf(p) != null, `${GUIDE}/forceNextButton`, {
+      timeout: 30_000,
+    });
+    await tap(page, `${GUIDE}/forceNextButton`);
+    await page.waitForFunction((p) => window.__game?.pointOf(p) == null, GUIDE, { timeout: 10_000 });
+    expect(await page.evaluate((p) => window.__game?.pointOf(p) != null, `${C}/debugData/importBtn`)).toBe(true);
+    expect(await editBox(page).isVisible()).toBe(true);
+    await tap(page, `${C}/debugData/exportBtn`);
+    // Two console lines and nothing else: the caption, then the build's JSON text.
+    await expect.poll(() => logs[logs.indexOf("数据导出:") + 1], { timeout: 10_000 }).toMatch(/^\{"enablePos":/);
+    const exported = JSON.parse(logs[logs.indexOf("数据导出:") + 1] ?? "") as HeroBuildSnapshot;
+    expect(Object.keys(exported)).toEqual(["enablePos", "onlineEqs", "learnRogueIds", "outFightEq"]);
+
+    // Back as a player past the first battle and the home's guides: the shell shows its developer button.
+    const token = await page.evaluate(() => window.localStorage.getItem("SSO_TOKEN"));
+    const client = new HttpClient(serviceProto, { server: game.server.url, json: false, logger: undefined });
+    const res = await client.callApi("roleParam/CollectChapterReward", {
+      __ssoToken: token,
+      chapter: 0,
+      type: "失败",
+      record: 3,
+      fightData: exported,
+    } as never);
+    expect(res.isSucc).toBe(true);
+    await page.evaluate(
+      (steps) => window.localStorage.setItem("roleSetting", JSON.stringify({ guideProgress: steps })),
+      Object.values(guideEnum),
+    );
+    await page.goto(game.server.url);
+    await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 });
+    await tap(page, "Canvas/startGameButton");
+    await page.waitForFunction(() => window.__game?.sceneName() === "home", null, { timeout: 30_000 });
+    const SHELL = `${C}/win_container/资源/GameWin`;
+    // With the guides done, the server's announcement opens first.
+    const NOTICE = `${C}/win_container/二级弹窗/AnnouncementWin`;
+    await tap(page, `${NOTICE}/content/close`);
+    await page.waitForFunction((p) => window.__game?.pointOf(p) == null, NOTICE, { timeout: 10_000 });
+    await tap(page, `${SHELL}/Debug`);
+    const WIN = `${C}/win_container/弹窗/DebugWin`;
+    await page.waitForFunction((p) => window.__game?.pointOf(p) != null, `${WIN}/content/coinButton`, {
+      timeout: 30_000,
+    });
+    const coins = (): Promise<string | null | undefined> =>
+      page.evaluate((p) => window.__game?.labelOf(p), `${SHELL}/resourceContent/coin/value`);
+    const before = await coins();
+    await page.waitForTimeout(600);
+    await tap(page, `${WIN}/content/coinButton`);
+    await expect.poll(coins, { timeout: 10_000 }).not.toBe(before);
+    await page.screenshot({ path: "test-results/debug-home.png" });
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);

@@ -1,6 +1,17 @@
 // "DDDBUG": the home developer window with its seven buttons.
 
-import { button, component, handler, type NodeData, placeholder, prefab, type TreeData, text, windowRoot } from "./kit";
+import {
+  button,
+  component,
+  customSized,
+  handler,
+  type NodeData,
+  placeholder,
+  prefab,
+  type TreeData,
+  text,
+  windowRoot,
+} from "./kit";
 
 const WIN = "DebugWin";
 
@@ -26,24 +37,27 @@ function row([label, name, method]: [string, string, string], i: number): NodeDa
 }
 
 export function DebugWin(): TreeData {
+  // The panel and its buttons keep the sizes given here, whatever their placeholder pictures measure.
   return prefab(
-    windowRoot(WIN, {
-      components: [component(WIN, {})],
-      mask: { opacity: 180 },
-      content: {
-        size: [420, 800],
-        picture: placeholder("面板"),
-        children: [
-          text("title", "DDDBUG", { position: [0, 340], fontSize: 40, color: "#4A2E12" }),
-          button("closeButton", {
-            size: [64, 64],
-            position: [180, 350],
-            label: "X",
-            onClick: handler("", WIN, "clickClose"),
-          }),
-          ...BUTTONS.map(row),
-        ],
-      },
-    }),
+    customSized(
+      windowRoot(WIN, {
+        components: [component(WIN, {})],
+        mask: { opacity: 180 },
+        content: {
+          size: [420, 800],
+          picture: placeholder("面板"),
+          children: [
+            text("title", "DDDBUG", { position: [0, 340], fontSize: 40, color: "#4A2E12" }),
+            button("closeButton", {
+              size: [64, 64],
+              position: [180, 350],
+              label: "X",
+              onClick: handler("", WIN, "clickClose"),
+            }),
+            ...BUTTONS.map(row),
+          ],
+        },
+      }),
+    ),
   );
 }

@@ -10,6 +10,7 @@ import {
   comp,
   component,
   compRef,
+  customSized,
   DESIGN_SIZE,
   image,
   joinPath,
@@ -110,15 +111,6 @@ function radioRow(path: string, items: readonly [string, string][], itemSize: Pa
       }),
     ),
   );
-}
-
-/** Every picture of the panel keeps the size the panel gives it, whatever the size of its frame. */
-function customSized(n: NodeData): NodeData {
-  for (const c of n.components ?? []) {
-    if (c.type === "Sprite") c.props = { ...c.props, sizeMode: "custom" };
-  }
-  for (const k of n.children ?? []) customSized(k);
-  return n;
 }
 
 /** A list that wraps its entries in rows; it holds its template as its first entry. */

@@ -605,3 +605,12 @@ export function canvas(components: ComponentData[], children: NodeData[]): NodeD
 export function toJsonText(data: unknown): string {
   return `${JSON.stringify(data, null, 2)}\n`;
 }
+
+/** Every picture of the subtree keeps the size its node is given, whatever the size of its frame. */
+export function customSized(n: NodeData): NodeData {
+  for (const c of n.components ?? []) {
+    if (c.type === "Sprite") c.props = { ...c.props, sizeMode: "custom" };
+  }
+  for (const k of n.children ?? []) customSized(k);
+  return n;
+}
