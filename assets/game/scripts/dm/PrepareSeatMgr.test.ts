@@ -29,7 +29,9 @@ function seatKinds(shop: ReturnType<typeof setupShop>["shop"]): string[] {
 }
 
 describe("shop refresh", () => {
-  it("fills three seats at 88/3/9 on the first refresh, then keeps the pk weight out after a refresh with one", async () => {
+  // The stand-in backpack answers fitting shapes at once; that the battle scene's first refresh sees them is shown
+  // in the real scene (PrepareSeatMgr.scene.test.ts).
+  it("with shapes fitting, round 1 draws at 88/3/9, then keeps the pk weight out after a refresh with one", async () => {
     const fx = setupShop();
     const weights: Record<string, number>[] = [];
     // Force the first slot to be an expansion piece so the next refresh must leave them out.
