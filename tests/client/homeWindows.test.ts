@@ -112,3 +112,17 @@ describe("follow codes", () => {
     ]);
   }, 60_000);
 });
+
+describe("the rank list", () => {
+  it("shows the game's own default avatar for players without one", async () => {
+    home = await veteran();
+    const h = home;
+    await h.press(`${SHELL}/sideBar/排行`);
+    const win = await h.opened("AdventureRankWin");
+    const own = (win.getComponent("AdventureRankWin") as unknown as { chapter_rank_self: Node }).chapter_rank_self;
+    const avatar = own.getChildByPath("user/avatar")?.getComponent("Sprite") as unknown as {
+      spriteFrame: { name: string } | null;
+    };
+    await h.until("the own avatar", () => avatar.spriteFrame?.name === "默认玩家头像");
+  }, 60_000);
+});

@@ -225,7 +225,8 @@ export class GameConst {
    */
   static readonly isDebug: boolean = import.meta.env?.VITE_DEBUG === "1";
   static readonly ClientVersion = "1.0.2";
-  static readonly DefaultPlayerAvtar = "https://img.login-platform.example/avatar/default.png";
+  /** The avatar of a player without one of their own: a picture of the bundle "textures", not a web address. */
+  static readonly DefaultPlayerAvtar = "uimain/默认玩家头像";
   static readonly DefaultPlayerName = "天命人";
   static readonly urlConfig = deepFreeze({
     userAgreement: { title: "《用户协议》", url: legalDocUrl("《Zembrik》用户协议") },

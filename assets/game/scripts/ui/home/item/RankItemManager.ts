@@ -1,6 +1,6 @@
 // One row of a rank list: rank and medal, chapters cleared (or the duel score), name and avatar.
 
-import { Component, Label, type Node, registerComponent, Sprite, type SpriteFrame } from "engine";
+import { assetManager, Component, Label, type Node, registerComponent, Sprite, SpriteFrame } from "engine";
 import { GameConst } from "../../../common/GameConst";
 import type { ChapterRankItem, PvpRankItem } from "../../../shared/interface/RankItem";
 import { ResHelper } from "../../../utils/ResHelper";
@@ -51,10 +51,16 @@ export function drawAvatar(row: Node | null | undefined, url: unknown): void {
   if (!sprite) return;
   const seq = (avatarSeq.get(sprite) ?? 0) + 1;
   avatarSeq.set(sprite, seq);
-  const address = typeof url === "string" && url !== "" ? url : GameConst.DefaultPlayerAvtar;
-  void Utils.getAvatarByUrl(address).then((frame) => {
+  const apply = (frame: SpriteFrame | null): void => {
     if (frame && avatarSeq.get(sprite) === seq && sprite.isValid) sprite.spriteFrame = frame;
-  });
+  };
+  if (typeof url === "string" && url !== "") {
+    void Utils.getAvatarByUrl(url).then(apply);
+    return;
+  }
+  assetManager
+    .loadAny("textures", GameConst.DefaultPlayerAvtar, SpriteFrame)
+    .then(apply, () => console.error("[排行] 默认头像加载失败", GameConst.DefaultPlayerAvtar));
 }
 
 export class RankItemManager extends Component {

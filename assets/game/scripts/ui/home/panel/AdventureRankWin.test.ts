@@ -1,4 +1,4 @@
-import { Button, Label, type ListView, type Node, SpriteFrame, Toggle } from "engine";
+import { Button, Label, type ListView, type Node, Sprite, SpriteFrame, Toggle } from "engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   MultipleBattleWin as duelTree,
@@ -93,7 +93,12 @@ describe("chapter ranking", () => {
     ]);
     const nameless = view.cellAt(3) as Node;
     expect([text(nameless, "user/name"), medal(nameless)]).toEqual(["虚位以待", null]);
-    expect(avatars).toContain(GameConst.DefaultPlayerAvtar);
+    // A player without an avatar shows the game's own default picture; no web address is asked for it.
+    expect(avatars).not.toContain("");
+    await vi.waitFor(() => {
+      const frame = (nameless.getChildByPath("user/avatar")?.getComponent(Sprite) as Sprite | null)?.spriteFrame;
+      expect(frame?.name).toBe("默认玩家头像");
+    });
 
     expect([text(self(win), "rank"), text(self(win), "chapter"), medal(self(win))]).toEqual(["2", "12章", "第二icon"]);
     expect(text(self(win), "user/name")).toBe("悟空");
