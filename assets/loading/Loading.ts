@@ -284,10 +284,19 @@ export class Loading extends Component {
       .start();
   }
 
+  /** The phone app opens its store page; a browser updates by loading the page, and with it the newest build, anew. */
   clickGotoUpVersion(): void {
     AudioMgr.Instance().playSound(GameConst.AudioPath.click);
-    HostApp.callAndroid("jumpToTaptapUpdate");
+    if (HostApp.isAndroidApp) HostApp.callAndroid("jumpToTaptapUpdate");
+    else if (sys.isBrowser) Loading.reloadPage();
   }
+
+  /** Loads the page again; replaceable where there is no page (tests). */
+  static reloadPage: () => void = () => {
+    const loc = (globalThis as { location?: { reload?: () => void } }).location;
+    if (typeof loc?.reload === "function") loc.reload();
+    else console.warn("[Loading] 当前平台无法刷新页面");
+  };
 
   // ---- consent ----
 

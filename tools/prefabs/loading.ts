@@ -144,11 +144,12 @@ function ageWin(): NodeData {
   });
 }
 
+/** Without a mask, and clear of the start button: the alert must not stop the player from starting. */
 function lowVersionAlert(): NodeData {
   return windowRoot("lowVersionAlert", {
     ...inlineWindow,
     active: false,
-    mask: { opacity: 160 },
+    mask: null,
     content: {
       size: [600, 400],
       picture: placeholder("面板"),
@@ -202,6 +203,10 @@ export function loading(): TreeData {
           active: false,
           onClick: onLoading("clickRetry"),
         }),
+        text("version", "V1.0.2", { position: [-300, -630], size: [140, 40], color: GREY_TEXT, fontSize: 22 }),
+        privacyWin(),
+        privacyDetailWin(),
+        // Above the consent window's mask: the age rating can be read before agreeing.
         button("ageButton", {
           label: "适龄提示",
           fontSize: 24,
@@ -209,9 +214,6 @@ export function loading(): TreeData {
           position: [290, 600],
           onClick: onLoading("clickShowAge"),
         }),
-        text("version", "V1.0.2", { position: [-300, -630], size: [140, 40], color: GREY_TEXT, fontSize: 22 }),
-        privacyWin(),
-        privacyDetailWin(),
         ageWin(),
         lowVersionAlert(),
       ],
