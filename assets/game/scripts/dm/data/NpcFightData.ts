@@ -21,10 +21,21 @@ export interface CritEDUpOwner {
 const CRIT_HERO_ID = "wuKong";
 
 /** Counts an id anew on every call: a common upgrade learned twice counts twice. */
-function count(ids: readonly string[], id: string): number {
-  let n = 0;
-  for (const x of ids) if (x === id) n++;
-  return n;
+/**
+ * The 5%, 10% and 15% share of a common upgrade's three sizes, counted in one pass over the learned ids (these
+ * are read by every piece and monster every frame).
+ */
+function tieredShare(ids: readonly string[], blue: string, purple: string, orange: string, start = 0): number {
+  let b = 0;
+  let p = 0;
+  let o = 0;
+  for (let i = 0; i < ids.length; i++) {
+    const x = ids[i];
+    if (x === blue) b++;
+    else if (x === purple) p++;
+    else if (x === orange) o++;
+  }
+  return start + 0.05 * b + 0.1 * p + 0.15 * o;
 }
 
 export class NpcFightData {
@@ -142,10 +153,7 @@ export class NpcFightData {
   }
 
   getAllEquipCdUp(): number {
-    const ids = this.learnRogueIds;
-    return (
-      0.05 * count(ids, "comBlueCdUp5") + 0.1 * count(ids, "comPurpleCdUp10") + 0.15 * count(ids, "comOrangeCdUp15")
-    );
+    return tieredShare(this.learnRogueIds, "comBlueCdUp5", "comPurpleCdUp10", "comOrangeCdUp15");
   }
 
   /** Frost stretches the owner's own cooldowns, 1% per layer, less the belt's frost reduction. */
@@ -154,21 +162,12 @@ export class NpcFightData {
   }
 
   getAllEquipAtkDmgUp(): number {
-    const ids = this.learnRogueIds;
     const rage = this.onAngryStatus ? Math.min(1, 0.005 * this.angryValue) : 0;
-    return (
-      rage +
-      0.05 * count(ids, "comBlueDmgUp5") +
-      0.1 * count(ids, "comPurpleDmgUp10") +
-      0.15 * count(ids, "comOrangeDmgUp15")
-    );
+    return tieredShare(this.learnRogueIds, "comBlueDmgUp5", "comPurpleDmgUp10", "comOrangeDmgUp15", rage);
   }
 
   getAllEquipHpUp(): number {
-    const ids = this.learnRogueIds;
-    return (
-      0.05 * count(ids, "comBlueHpUp5") + 0.1 * count(ids, "comPurpleHpUp10") + 0.15 * count(ids, "comOrangeHpUp15")
-    );
+    return tieredShare(this.learnRogueIds, "comBlueHpUp5", "comPurpleHpUp10", "comOrangeHpUp15");
   }
 
   /** Only a deployed hero adds crit damage; the duel opponent and monsters have none. */
@@ -189,12 +188,7 @@ export class NpcFightData {
 
   /** The "MonsHpSub" ids cut the monsters' attack, whatever their name says. */
   getMonsterAtkSub(): number {
-    const ids = this.learnRogueIds;
-    return (
-      0.05 * count(ids, "comBlueMonsHpSub5") +
-      0.1 * count(ids, "comPurpleMonsHpSub10") +
-      0.15 * count(ids, "comOrangeMonsHpSub15")
-    );
+    return tieredShare(this.learnRogueIds, "comBlueMonsHpSub5", "comPurpleMonsHpSub10", "comOrangeMonsHpSub15");
   }
 
   /** Every id is listed, repeats and unknown ids included; an equipment id also switches its flag on. */
