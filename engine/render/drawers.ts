@@ -445,17 +445,24 @@ const PLACEHOLDER_SIZE = 120;
 /** What generated skeleton data carries for a browser without the runtime: a figure and how it moves. */
 interface Figure {
   svg: string;
-  motion: "fighter" | "effect" | "ui";
+  motion: "fighter" | "effect" | "ui" | "glow";
+  /** Pictures of animations that show something else than the figure. */
+  animations: Record<string, string>;
 }
+
+const isSvg = (v: unknown): v is string => typeof v === "string" && v.startsWith("<svg");
 
 function figureOf(data: unknown): Figure | null {
   const raw = (data as { raw?: { figure?: unknown } } | null)?.raw?.figure as Partial<Figure> | undefined;
-  if (!raw || typeof raw.svg !== "string" || !raw.svg.startsWith("<svg")) return null;
-  const motion = raw.motion === "effect" || raw.motion === "ui" ? raw.motion : "fighter";
-  return { svg: raw.svg, motion };
+  if (!raw || !isSvg(raw.svg)) return null;
+  const motion = raw.motion === "effect" || raw.motion === "ui" || raw.motion === "glow" ? raw.motion : "fighter";
+  const animations: Record<string, string> = {};
+  if (raw.animations && typeof raw.animations === "object")
+    for (const [name, svg] of Object.entries(raw.animations)) if (isSvg(svg)) animations[name] = svg;
+  return { svg: raw.svg, motion, animations };
 }
 
-/** Pixels a side that figures are rasterised at, so they stay sharp on large nodes. */
+/** Pixels of a figure's longer side once rasterised, so it stays sharp on large nodes. */
 const FIGURE_PIXELS = 256;
 const figureTextures = new Map<string, Texture | null>();
 
@@ -491,6 +498,10 @@ const REST: Pose = { dx: 0, dy: 0, scaleX: 1, scaleY: 1, angle: 0, alpha: 1, fla
 export function figurePose(motion: Figure["motion"], animation: string, phase: number, size: number): Pose {
   const a = animation.toLowerCase();
   const wave = Math.sin(phase * Math.PI * 2);
+  if (motion === "glow") {
+    const s = Math.sin(phase * Math.PI);
+    return { ...REST, alpha: 0.25 + 0.75 * s * s };
+  }
   if (motion === "effect") {
     // a burst: grows from small and fades out over the animation
     const s = 0.55 + 0.6 * phase;
@@ -547,16 +558,18 @@ export class SkeletonDrawer implements Drawer {
     const figure = figureOf(data);
     const side = Math.min(box.w, box.h);
     const pose = entry && figure ? figurePose(figure.motion, entry.animationName, phase, side) : REST;
+    const svg = figure ? ((entry && figure.animations[entry.animationName]) ?? figure.svg) : null;
     const cx = box.x + box.w / 2 + pose.dx;
     const cy = box.y + box.h / 2 + pose.dy;
     this.body.clear();
-    const tex = figure ? figureTexture(figure.svg) : null;
+    const tex = svg ? figureTexture(svg) : null;
     if (tex) {
       const sp = this.sprite;
       if (sp.texture !== tex) sp.texture = tex;
       sp.visible = true;
-      // node space is y-up: flip the picture upright
-      sp.scale.set((side / tex.width) * pose.scaleX, (-side / tex.height) * pose.scaleY);
+      // fitted into the box keeping its shape; node space is y-up, so the picture is flipped upright
+      const fit = Math.min(box.w / tex.width, box.h / tex.height);
+      sp.scale.set(fit * pose.scaleX, -fit * pose.scaleY);
       sp.position.set(cx, cy);
       sp.angle = -pose.angle;
       sp.alpha = pose.alpha;

@@ -57,6 +57,10 @@ export type Look =
   | { role: "bolt"; colour: Colour }
   /** A bone. */
   | { role: "bone" }
+  /** A faint diagonal band of light. */
+  | { role: "sweep"; colour: Colour }
+  /** A ribbon banner that a title sits on. */
+  | { role: "banner"; colour: Colour }
   /** A fading band (a motion streak's picture). */
   | { role: "streak"; colour: Colour }
   /** A soft round dot (particles). */
@@ -562,6 +566,49 @@ function bone(s: Size): string {
   );
 }
 
+function sweepBand(s: Size, colour: Colour): string {
+  const { width: w, height: h } = s;
+  const defs =
+    `<linearGradient id="s" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${colour}" stop-opacity="0"/>` +
+    `<stop offset="0.5" stop-color="${colour}" stop-opacity="0.55"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></linearGradient>`;
+  const band = w * 0.35;
+  const x = (w - band) / 2;
+  const slant = h * 0.4;
+  return svgDocument(
+    w,
+    h,
+    `<path d="M${n(x + slant)} 0 L${n(x + band + slant)} 0 L${n(x + band - slant)} ${n(h)} L${n(x - slant)} ${n(h)} Z" fill="url(#s)"/>`,
+    defs,
+  );
+}
+
+function banner(s: Size, colour: Colour): string {
+  const { width: w, height: h } = s;
+  const tail = w * 0.12;
+  const top = h * 0.22;
+  const bottom = h * 0.78;
+  const notch = tail * 0.45;
+  const ends =
+    `M0 ${n(top + h * 0.08)} L${n(tail)} ${n(top + h * 0.08)} L${n(tail)} ${n(bottom + h * 0.12)} L0 ${n(bottom + h * 0.12)} L${n(notch)} ${n((top + bottom) / 2 + h * 0.1)} Z ` +
+    `M${n(w)} ${n(top + h * 0.08)} L${n(w - tail)} ${n(top + h * 0.08)} L${n(w - tail)} ${n(bottom + h * 0.12)} L${n(w)} ${n(bottom + h * 0.12)} L${n(w - notch)} ${n((top + bottom) / 2 + h * 0.1)} Z`;
+  const defs = gradient("r", shadeHex(colour, 1.2), shadeHex(colour, 0.75));
+  return svgDocument(
+    w,
+    h,
+    `<path d="${ends}" fill="${shadeHex(colour, 0.55)}" stroke="${OUTLINE}" stroke-width="2"/>` +
+      roundRect(
+        tail * 0.7,
+        top,
+        w - tail * 1.4,
+        bottom - top,
+        h * 0.06,
+        `fill="url(#r)" stroke="${OUTLINE}" stroke-width="2"`,
+      ) +
+      `<rect x="${n(tail * 0.7 + 6)}" y="${n(top + 5)}" width="${n(w - tail * 1.4 - 12)}" height="${n(bottom - top - 10)}" fill="none" stroke="${PALETTE.highlight}" stroke-opacity="0.7" stroke-width="2"/>`,
+    defs,
+  );
+}
+
 function streak(s: Size, colour: Colour): string {
   const { width: w, height: h } = s;
   const defs = `<linearGradient id="s" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${colour}" stop-opacity="0"/><stop offset="1" stop-color="${colour}"/></linearGradient>`;
@@ -632,6 +679,10 @@ export function lookSvg(look: Look, s: Size): string {
       return bolt(s, look.colour);
     case "bone":
       return bone(s);
+    case "sweep":
+      return sweepBand(s, look.colour);
+    case "banner":
+      return banner(s, look.colour);
     case "streak":
       return streak(s, look.colour);
     case "dot":

@@ -51,10 +51,10 @@ function rgbaAt(p: Pixels, x: number, y: number): number[] {
   return [p.data[i], p.data[i + 1], p.data[i + 2], p.data[i + 3]];
 }
 
-/** Pixels of a box that are not (nearly) transparent. */
-function inkIn(p: Pixels, x0: number, y0: number, w: number, h: number): number {
+/** Pixels of a box more opaque than a threshold (half opaque unless told). */
+function inkIn(p: Pixels, x0: number, y0: number, w: number, h: number, alpha = 128): number {
   let ink = 0;
-  for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) if (rgbaAt(p, x, y)[3] > 128) ink++;
+  for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) if (rgbaAt(p, x, y)[3] > alpha) ink++;
   return ink;
 }
 
@@ -415,7 +415,7 @@ describe("generated bundles", () => {
         continue;
       }
       const px = pixels(rasterise(svg));
-      if (inkIn(px, 0, 0, px.width, px.height) < px.width * px.height * 0.1) missing.push(`${e.path} (empty)`);
+      if (inkIn(px, 0, 0, px.width, px.height, 24) < px.width * px.height * 0.05) missing.push(`${e.path} (empty)`);
     }
     expect(missing).toEqual([]);
   });

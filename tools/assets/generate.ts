@@ -211,12 +211,8 @@ function writeFont(e: FontEntry, files: Files): BundleAsset {
 }
 
 /** The figure a browser draws for a skeleton without its runtime: an SVG document at the skeleton's size. */
-export function figureSvg(e: SkeletonEntry): string {
-  const look: Look = { role: "icon", icon: e.icon, colour: e.colour };
-  if (e.plate) Object.assign(look, { plate: "disc", plateColour: e.plate });
-  if (e.opacity !== undefined) Object.assign(look, { opacity: e.opacity });
-  const side = Math.min(e.width, e.height);
-  return lookSvg(look, { width: side, height: side });
+export function figureSvg(e: SkeletonEntry, look: Look = e.figure): string {
+  return lookSvg(look, { width: e.width, height: e.height });
 }
 
 function writeSkeleton(e: SkeletonEntry, files: Files): BundleAsset {
@@ -229,7 +225,13 @@ function writeSkeleton(e: SkeletonEntry, files: Files): BundleAsset {
       height: e.height,
       skins: e.skins ?? ["default"],
       animations: e.animations,
-      figure: { motion: e.motion, svg: figureSvg(e) },
+      figure: {
+        motion: e.motion,
+        svg: figureSvg(e),
+        ...(e.figures && {
+          animations: Object.fromEntries(Object.entries(e.figures).map(([a, look]) => [a, figureSvg(e, look)])),
+        }),
+      },
     }),
   );
   return { path: e.path, type: "SkeletonData", file };

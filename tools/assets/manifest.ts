@@ -78,7 +78,7 @@ export interface SkeletonAnimation {
 }
 
 /** How the browser draws a skeleton without its runtime: a figure and the way it moves. */
-export type FigureMotion = "fighter" | "effect" | "ui";
+export type FigureMotion = "fighter" | "effect" | "ui" | "glow";
 
 export interface SkeletonEntry {
   bundle: "spine";
@@ -86,13 +86,11 @@ export interface SkeletonEntry {
   path: string;
   width: number;
   height: number;
-  /** The icon the figure shows, its colour, and the colour of the plate behind it (none: no plate). */
-  icon: string;
-  colour: string;
-  plate?: string;
-  /** A figure that sits over a button shows only faintly. */
-  opacity?: number;
+  /** The picture a browser without the runtime draws, and how it moves. */
+  figure: Look;
   motion: FigureMotion;
+  /** Pictures of animations that show something else (the words of a text animation). */
+  figures?: Record<string, Look>;
   animations: Record<string, SkeletonAnimation>;
   skins?: string[];
   /** Loaded by code with a leading "/": the bundle manifest lists that spelling as well. */
@@ -487,11 +485,9 @@ const once = (duration: number, hit?: number): SkeletonAnimation =>
   hit === undefined ? { duration } : { duration, events: [{ name: "hit", time: hit }] };
 
 interface FigureSpec {
-  icon: string;
-  colour: string;
-  plate?: string;
-  opacity?: number;
+  figure: Look;
   motion: FigureMotion;
+  figures?: Record<string, Look>;
 }
 
 function skeleton(
@@ -517,9 +513,20 @@ const FIGHTER_ANIMS = (): Record<string, SkeletonAnimation> => ({
   die: { duration: 0.6 },
 });
 
-const fighter = (icon: string, plate: string): FigureSpec => ({ icon, colour: PALETTE.text, plate, motion: "fighter" });
-const effect = (icon: string, colour: string): FigureSpec => ({ icon, colour, motion: "effect" });
-const ui = (icon: string, colour: string): FigureSpec => ({ icon, colour, motion: "ui" });
+const fighter = (icon: string, plate: string): FigureSpec => ({
+  figure: onDisc(icon, PALETTE.text, plate),
+  motion: "fighter",
+});
+const effect = (icon: string, colour: string): FigureSpec => ({ figure: bare(icon, colour), motion: "effect" });
+const ui = (icon: string, colour: string): FigureSpec => ({ figure: bare(icon, colour), motion: "ui" });
+/** A light that passes over what it lies on: a faint band that glows and fades. */
+const sweep = (): FigureSpec => ({ figure: { role: "sweep", colour: "#fff2c0" }, motion: "glow" });
+/** Words of the battle loading screen's text animations, one per mode. */
+const LOADING_WORDS: Record<string, string> = {
+  animation1: "武器升星中",
+  animation2: "兵器锻造中",
+  animation3: "妖魔将至",
+};
 
 function skeletons(): SkeletonEntry[] {
   const out: SkeletonEntry[] = [];
@@ -596,7 +603,7 @@ function skeletons(): SkeletonEntry[] {
       240,
       240,
       // the forge glows around the home's start button, which it lies over
-      { ...ui("fire-ring", "#ffb040"), opacity: 0.35 },
+      { figure: { role: "icon", icon: "fire-ring", colour: "#ffb040", opacity: 0.35 }, motion: "ui" },
       { start: { duration: 0.6 }, idle: { duration: 1.2 }, end: { duration: 0.6 } },
       ["DZ", "MX"],
     ),
@@ -610,15 +617,38 @@ function skeletons(): SkeletonEntry[] {
   out.push(skeleton("ui/广告加载", 120, 120, ui("hourglass", PALETTE.text), { animation: { duration: 1 } }));
   out.push(skeleton("ui/锣", 160, 160, ui("gong", PALETTE.highlight), { animation: { duration: 1 } }));
   out.push(
-    skeleton("ui/战斗加载文字", 300, 80, ui("crossed-swords", PALETTE.highlight), {
-      animation1: { duration: 1 },
-      animation2: { duration: 1 },
-      animation3: { duration: 1 },
-    }),
+    skeleton(
+      "ui/战斗加载文字",
+      300,
+      80,
+      {
+        figure: { role: "word", text: LOADING_WORDS.animation1, colour: PALETTE.highlight },
+        motion: "ui",
+        figures: Object.fromEntries(
+          Object.entries(LOADING_WORDS).map(([a, text]) => [
+            a,
+            { role: "word", text, colour: PALETTE.highlight } as Look,
+          ]),
+        ),
+      },
+      {
+        animation1: { duration: 1 },
+        animation2: { duration: 1 },
+        animation3: { duration: 1 },
+      },
+    ),
   );
-  out.push(skeleton("ui/觉醒之力扫光", 256, 64, ui("sparkles", PALETTE.highlight), { animation: { duration: 0.8 } }));
-  out.push(skeleton("ui/升级扫光", 256, 128, ui("sparkles", PALETTE.highlight), { animation: { duration: 0.8 } }));
-  out.push(skeleton("ui/奖励横幅", 256, 96, ui("ribbon", PALETTE.highlight), { animation: { duration: 1 } }));
+  out.push(skeleton("ui/觉醒之力扫光", 256, 64, sweep(), { animation: { duration: 0.8 } }));
+  out.push(skeleton("ui/升级扫光", 256, 128, sweep(), { animation: { duration: 0.8 } }));
+  out.push(
+    skeleton(
+      "ui/奖励横幅",
+      256,
+      96,
+      { figure: { role: "banner", colour: PALETTE.danger }, motion: "ui" },
+      { animation: { duration: 1 } },
+    ),
+  );
   out.push(
     skeleton("ui/英雄箱子", 200, 160, ui("open-treasure-chest", "#ff8a3d"), {
       "怒气-1": { duration: 0.5 },
