@@ -185,3 +185,21 @@ describe("developer tools in a debug build", () => {
     await page.close();
   }, 240_000);
 });
+
+describe("developer tools in a normal build", () => {
+  it("stay out of reach: ?scene=debug leads to the first battle, without the export and import buttons", async () => {
+    const normal = await startBuiltGame("debug-normal-e2e");
+    try {
+      const page = await normal.browser.newPage({ viewport: { width: 375, height: 667 } });
+      await page.goto(`${normal.server.url}?scene=debug`);
+      await startAsNewPlayer(page);
+      await page.waitForFunction(() => window.__game?.sceneName() === "dm", null, { timeout: 30_000 });
+      await page.waitForFunction((p) => window.__game?.pointOf(p) != null, `${C}/topBar`, { timeout: 30_000 });
+      expect(await childrenOf(page, `${C}/debugData`)).toEqual([]);
+      expect(await editBox(page).count()).toBe(0);
+      await page.close();
+    } finally {
+      await normal.close();
+    }
+  }, 240_000);
+});
