@@ -334,7 +334,8 @@ function icon(s: Size, look: Extract<Look, { role: "icon" }>): string {
         cy: h / 2,
         size,
         fill: look.colour,
-        outline: OUTLINE,
+        // a faint icon is a glow: an outline would show as a dark smudge over what lies under it
+        outline: look.opacity === undefined ? OUTLINE : undefined,
         outlineWidth: Math.max(1.5, size / 40),
         opacity: look.opacity,
       }),
@@ -631,7 +632,7 @@ function blank(s: Size): string {
   return svgDocument(
     w,
     h,
-    `<circle cx="${n(w / 2)}" cy="${n(h / 2)}" r="${n(r - 1.5)}" fill="${PALETTE.panelBody}" stroke="${PALETTE.panelBorder}" stroke-width="3"/>`,
+    `<circle cx="${n(w / 2)}" cy="${n(h / 2)}" r="${n(r - 1.5)}" fill="${PALETTE.text}" fill-opacity="0.12" stroke="${PALETTE.text}" stroke-opacity="0.25" stroke-width="2"/>`,
   );
 }
 

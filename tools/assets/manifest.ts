@@ -173,8 +173,8 @@ const FOOTPRINTS: Record<string, readonly string[]> = {
   [EquipShapeType.shape8]: ["##", "#.", "#."],
 };
 const DOUBLE_AXE_FOOTPRINT = ["###", ".#.", ".#."];
-/** Pixels per board cell in piece pictures (half the board's cell, to keep the files small). */
-export const CELL = 60;
+/** Pixels per board cell in piece and cell pictures (prefabs size their nodes; this keeps them sharp and small). */
+export const CELL = 80;
 
 function footprintOf(kind: EquipKind | "doubleAxe"): readonly string[] {
   if (kind === "doubleAxe") return DOUBLE_AXE_FOOTPRINT;
