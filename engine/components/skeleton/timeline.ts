@@ -99,9 +99,21 @@ function makeEvent(info: SkeletonEventInfo): SkeletonEvent {
   };
 }
 
-function sortedEvents(anim: SkeletonAnimationInfo): SkeletonEventInfo[] {
-  const list = Array.isArray(anim.events) ? anim.events.filter((e) => e && typeof e.name === "string") : [];
-  return [...list].sort((a, b) => (a.time ?? 0) - (b.time ?? 0));
+/** Sorted event lists per animation, made again only when the animation's event list is another or grew. */
+const sortedCache = new WeakMap<
+  SkeletonAnimationInfo,
+  { from: unknown; length: number; sorted: SkeletonEventInfo[] }
+>();
+
+function sortedEvents(anim: SkeletonAnimationInfo): readonly SkeletonEventInfo[] {
+  const events = anim.events;
+  const length = Array.isArray(events) ? events.length : 0;
+  const hit = sortedCache.get(anim);
+  if (hit && hit.from === events && hit.length === length) return hit.sorted;
+  const list = Array.isArray(events) ? events.filter((e) => e && typeof e.name === "string") : [];
+  const sorted = list.sort((a, b) => (a.time ?? 0) - (b.time ?? 0));
+  sortedCache.set(anim, { from: events, length, sorted });
+  return sorted;
 }
 
 export class SkeletonPlayer {
@@ -214,12 +226,11 @@ export class SkeletonPlayer {
     entry.lastTime = to;
     const duration = entry.duration;
     const events = sortedEvents(entry.animation);
-    const alive = () => !entry.disposed;
 
     if (duration === 0) {
       // nothing to time: events at 0 and one completion per step
-      if (from < 0) for (const e of events) if ((e.time ?? 0) <= 0 && alive()) this.emitEvent(entry, e);
-      if (alive() && (entry.loop || entry.completions === 0)) this.emitComplete(entry);
+      if (from < 0) for (const e of events) if ((e.time ?? 0) <= 0 && !entry.disposed) this.emitEvent(entry, e);
+      if (!entry.disposed && (entry.loop || entry.completions === 0)) this.emitComplete(entry);
       return;
     }
     if (!entry.loop && entry.completions > 0) return;
@@ -232,13 +243,13 @@ export class SkeletonPlayer {
         const t = base + Math.min(Math.max(e.time ?? 0, 0), duration);
         if (t > from && t <= to) {
           this.emitEvent(entry, e);
-          if (!alive()) return;
+          if (entry.disposed) return;
         }
       }
       const end = base + duration;
       if (end > from && end <= to) {
         this.emitComplete(entry);
-        if (!alive() || !entry.loop) return;
+        if (entry.disposed || !entry.loop) return;
       }
     }
   }
