@@ -73,7 +73,9 @@ export class BrowserRuntime {
 
   /** Loads the text faces, makes the canvas and hooks the renderer into the director's frame. */
   static async create(options: BrowserRuntimeOptions = {}): Promise<BrowserRuntime> {
-    await loadTextFaces();
+    // The faces download while the GPU context starts; nothing draws text before both are done.
+    const faces = loadTextFaces();
+    faces.catch(() => {}); // awaited below; this only keeps an early failure from counting as unhandled
     const parent = options.parent ?? document.body;
     const screen = document.createElement("div");
     screen.style.cssText = "position:absolute;overflow:hidden";
@@ -92,6 +94,7 @@ export class BrowserRuntime {
       background: options.background ?? 0x1b1f2a,
     });
     app.ticker.stop();
+    await faces;
     screen.appendChild(app.canvas);
     const rt = new BrowserRuntime(app, screen, layout);
     rt.applyLayout(layout, insets);
