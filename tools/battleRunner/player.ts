@@ -217,8 +217,19 @@ function boardPieces(): Node[] {
   return [...(HeroMgr.instance?.onlineEqCont?.children ?? [])].filter((n) => n.getComponent(EquipTouch));
 }
 
+/** One move of the player: a seat piece, by its place in the seats, dragged onto cells or onto another seat. */
+export interface PlayerMove {
+  round: number;
+  seat: number;
+  piece: string;
+  to: string[];
+}
+
 /** One shop stage, from the upgrade offer (or the first shop) to the tap on the fight button. */
 export class SimplePlayer {
+  /** Every drag so far, in order: what a player of the same battle would do by hand. */
+  readonly moves: PlayerMove[] = [];
+
   constructor(
     private readonly scene: BattleScene,
     private readonly rules: PlayerRules = SIMPLE_RULES,
@@ -253,7 +264,7 @@ export class SimplePlayer {
       const price = shop?.getFreshCostCoin() ?? Number.POSITIVE_INFINITY;
       const btn = shop?.costCoinFreshBtn?.node;
       if (!btn?.activeInHierarchy || !this.rules.refresh(coins, price, round)) break;
-      s.tap(btn);
+      this.tapNoted(btn, "refresh");
       await this.settle();
     }
     if (beforeFight) await beforeFight();
@@ -295,6 +306,7 @@ export class SimplePlayer {
       const locked = (n: string) => view.cells.get(n)?.grid.status === GridStatus.unable;
       const spot = placements(view, shape, locked)[0];
       if (!spot) continue;
+      this.note(piece, spot);
       if (
         await dragExpansion(
           s,
@@ -306,9 +318,20 @@ export class SimplePlayer {
     }
     const confirm = PrepareSeatMgr.instance?.expansionConfirmBtn?.node;
     if (placed && confirm?.activeInHierarchy) {
-      s.tap(confirm);
+      this.tapNoted(confirm, "confirm");
       await s.step(10);
     }
+  }
+
+  private tapNoted(button: Node, what: string): void {
+    this.moves.push({ round: RoundMgr.instance?.curRound ?? 0, seat: -1, piece: what, to: [] });
+    this.scene.tap(button);
+  }
+
+  private note(piece: Node, to: string[]): void {
+    const f = piece.getComponent(EquipFight);
+    const name = f ? `${f.gridType}${f.starLv}` : `pk:${piece.getComponent(ExpansionBackPackItem)?.gridType}`;
+    this.moves.push({ round: RoundMgr.instance?.curRound ?? 0, seat: seatPieces().indexOf(piece), piece: name, to });
   }
 
   /** One move: a merge into the board, a merge between seat pieces, or a placement on free cells. */
@@ -322,15 +345,24 @@ export class SimplePlayer {
       const target = board?.getComponent(EquipTouch)?.enterGrids;
       const spot = freePlacement(view, piece.getComponent(EquipFight));
       if (board && target && (merge || !spot)) {
+        this.note(
+          piece,
+          target.map((c) => c.name),
+        );
         await dragPiece(s, piece, target);
         return true;
       }
       if (spot) {
+        this.note(
+          piece,
+          spot.map((c) => c.name),
+        );
         await dragPiece(s, piece, spot);
         return true;
       }
       const twin = seats.find((o) => o !== piece && EquipTouch.judgeEqCanMerge(o, piece));
       if (twin && merge) {
+        this.note(piece, [`seat${seatPieces().indexOf(twin)}`]);
         await dragOnto(s, piece, twin);
         return true;
       }

@@ -5,7 +5,7 @@ import type { Node } from "engine";
 import { HeroMgr } from "../../assets/game/scripts/dm/HeroMgr";
 import { RoundMgr } from "../../assets/game/scripts/dm/RoundMgr";
 import { BattleScene, type BattleSetup, type ServerCall } from "./battleScene";
-import { boardSummary, type PlayerRules, SIMPLE_RULES, SimplePlayer } from "./player";
+import { boardSummary, type PlayerMove, type PlayerRules, SIMPLE_RULES, SimplePlayer } from "./player";
 
 /** A fight that has not ended after this much game time counts as hung. */
 export const FIGHT_TIME_LIMIT = 240;
@@ -39,6 +39,8 @@ export interface BattleReport {
   endReport: Record<string, unknown> | null;
   serverCalls: ServerCall[];
   errors: string[];
+  /** The player's drags and button taps in the shops, in order. */
+  moves: PlayerMove[];
 }
 
 export interface PlayOptions extends BattleSetup {
@@ -136,6 +138,7 @@ export async function playChapter(options: PlayOptions): Promise<BattleReport> {
       endReport: end?.req ?? null,
       serverCalls: [...scene.server.calls],
       errors: [...scene.errors],
+      moves: [...player.moves],
     };
   } finally {
     scene.close();
