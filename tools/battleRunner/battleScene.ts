@@ -38,6 +38,8 @@ export interface BattleSetup {
   /** The carried weapons; the first battle's glove, dart and arrow at level 1 by default. */
   outFightEq?: OutFightEqParam[];
   hero?: UpHeroData | null;
+  /** Seconds of one frame; 1/60 unless a slower device is played. */
+  frameSeconds?: number;
 }
 
 const DEFAULT_CARRIED: OutFightEqParam[] = [
@@ -110,10 +112,12 @@ export class BattleScene {
   readonly errors: string[] = [];
   readonly server = new ServerStandIn();
   private readonly fake: FakeClock;
+  readonly frame: number;
   frames = 0;
 
-  private constructor(fake: FakeClock) {
+  private constructor(fake: FakeClock, frame: number) {
     this.fake = fake;
+    this.frame = frame;
   }
 
   /** Loads "dm" fresh after the home's hand-off, with the random source seeded. */
@@ -124,7 +128,7 @@ export class BattleScene {
     const fake = new FakeClock();
     clock.use(fake);
     random.setSeed(setup.seed);
-    const scene = new BattleScene(fake);
+    const scene = new BattleScene(fake, setup.frameSeconds ?? FRAME);
     director.onError = (err, where) => {
       scene.errors.push(`${where}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
     };
@@ -143,14 +147,14 @@ export class BattleScene {
 
   /** Game seconds since the scene started. */
   get seconds(): number {
-    return this.frames * FRAME;
+    return this.frames * this.frame;
   }
 
   /** Runs frames; between frames the loads and promises the last frame started get their turn. */
   async step(frames = 1): Promise<void> {
     for (let i = 0; i < frames; i++) {
-      director.tick(FRAME);
-      this.fake.advance(1000 * FRAME);
+      director.tick(this.frame);
+      this.fake.advance(1000 * this.frame);
       this.frames += 1;
       await new Promise<void>((r) => setImmediate(r));
     }
@@ -158,7 +162,7 @@ export class BattleScene {
 
   /** Runs frames until the test holds, at most `seconds` of game time; answers whether it came to hold. */
   async until(test: () => boolean, seconds: number): Promise<boolean> {
-    const last = this.frames + Math.ceil(seconds / FRAME);
+    const last = this.frames + Math.ceil(seconds / this.frame);
     while (!test()) {
       if (this.frames >= last) return false;
       await this.step();

@@ -14,6 +14,7 @@ for (let seed = Number(from); seed <= Number(to); seed++) {
     chapter: Number(chapter),
     seed,
     rules: rules === "lesson" ? LESSON_RULES : SIMPLE_RULES,
+    frameSeconds: process.env.FRAME_SECONDS ? Number(process.env.FRAME_SECONDS) : undefined,
   });
   quiet.log(`${formatReport(report)}\n  (${Date.now() - t0} ms, ${report.errors.length} errors)`);
   for (const e of report.errors.slice(0, 3)) quiet.log(`  error: ${e}`);

@@ -64,7 +64,7 @@ async function fight(scene: BattleScene, round: number): Promise<Omit<RoundRepor
   let firstHit: number | null = null;
   const full = hero?.npcData.hpLimit ?? 0;
   const ended = () => mgr?.collectdEndReward === true || mgr?.onShoppingStage === true || mgr?.curRound !== round;
-  const limit = start + Math.ceil(FIGHT_TIME_LIMIT * 60);
+  const limit = start + Math.ceil(FIGHT_TIME_LIMIT / scene.frame);
   let heroHpAtEnd = hero?.npcData.hp ?? 0;
   let lastAlive = start;
   while (!ended() && scene.frames < limit) {
@@ -80,14 +80,14 @@ async function fight(scene: BattleScene, round: number): Promise<Omit<RoundRepor
     seen.clear();
     for (const n of now) seen.add(n);
     const hp = hero?.npcData.hp ?? 0;
-    if (firstHit === null && hp < full) firstHit = (scene.frames - start) / 60;
+    if (firstHit === null && hp < full) firstHit = (scene.frames - start) * scene.frame;
     // The hero's HP as the fight ends, before the next shop stage resets it.
     if (!mgr?.onShoppingStage) heroHpAtEnd = hp;
   }
   const lost = hero?.isDied === true || (mgr?.collectdEndReward === true && heroHpAtEnd <= 0);
   const outcome: RoundOutcome = !ended() ? "timeout" : lost ? "lost" : "won";
   // A won wave ends with its last monster; the coin god's payout after it is no part of the fight.
-  const seconds = ((outcome === "won" && !duel ? lastAlive : scene.frames) - start) / 60;
+  const seconds = ((outcome === "won" && !duel ? lastAlive : scene.frames) - start) * scene.frame;
   return {
     round,
     duel,
