@@ -2,7 +2,7 @@
 // The browser entry: bundle files from the build, the device's storage, the renderer and sound, the phone
 // host stand-in when the page is opened with ?phone=1 (or ?phone=hykb), then the scene "start".
 
-import { assetManager, audioEngine, director, type FileSource } from "engine";
+import { assetManager, audioEngine, director, type FileSource, type Node } from "engine";
 import { WebAudioBackend } from "../engine/render/audio/WebAudioBackend";
 import { BrowserRuntime } from "../engine/render/runtime";
 import { worldToCss } from "../engine/render/screen";
@@ -88,6 +88,8 @@ declare global {
       labelOf(path: string): string | null;
       /** Names of the active children of a node, by path under the running scene; empty when it is missing. */
       childrenOf(path: string): string[];
+      /** Page points of the active children of a node, in child order (children may share a name). */
+      childPointsOf(path: string): { name: string; x: number; y: number }[];
     };
   }
 }
@@ -119,17 +121,19 @@ async function main(): Promise<void> {
   } catch (e) {
     console.warn("[boot] 无法启用声音", e);
   }
+  const pagePoint = (node: Node): { x: number; y: number } => {
+    const w = node.convertToWorldSpaceAR();
+    const p = worldToCss(runtime.layout, w.x, w.y);
+    const box = runtime.screen.getBoundingClientRect();
+    return { x: box.left + p.x, y: box.top + p.y };
+  };
   window.__game = {
     ready: false,
     host,
     sceneName: () => director.getSceneName() ?? "",
     pointOf(path) {
       const node = director.getScene()?.getChildByPath(path);
-      if (!node?.activeInHierarchy) return null;
-      const w = node.convertToWorldSpaceAR();
-      const p = worldToCss(runtime.layout, w.x, w.y);
-      const box = runtime.screen.getBoundingClientRect();
-      return { x: box.left + p.x, y: box.top + p.y };
+      return node?.activeInHierarchy ? pagePoint(node) : null;
     },
     labelOf(path) {
       const label = director.getScene()?.getChildByPath(path)?.getComponent("Label") as { string?: string } | null;
@@ -138,6 +142,10 @@ async function main(): Promise<void> {
     childrenOf(path) {
       const node = director.getScene()?.getChildByPath(path);
       return (node?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name);
+    },
+    childPointsOf(path) {
+      const node = director.getScene()?.getChildByPath(path);
+      return (node?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => ({ name: c.name, ...pagePoint(c) }));
     },
   };
   await assetManager.loadBundleAsync("main");

@@ -52,6 +52,42 @@ async function restingPointOf(page: Page, path: string): Promise<{ x: number; y:
 const childrenOf = (page: Page, path: string): Promise<string[]> =>
   page.evaluate((p) => window.__game?.childrenOf(p) ?? [], path);
 
+type SeatPoint = { name: string; x: number; y: number };
+
+const seatPoints = (page: Page): Promise<SeatPoint[]> =>
+  page.evaluate((p) => window.__game?.childPointsOf(p) ?? [], SEATS);
+
+/** The seats once the fill has arrived and every piece has glided to its place. */
+async function restingSeats(page: Page, count: number): Promise<SeatPoint[]> {
+  await page.waitForFunction(([p, n]) => (window.__game?.childrenOf(p as string).length ?? 0) === n, [SEATS, count], {
+    timeout: 20_000,
+  });
+  let last = await seatPoints(page);
+  for (let still = 0, i = 0; still < 4 && i < 100; i++) {
+    await page.waitForTimeout(100);
+    const now = await seatPoints(page);
+    const moved = now.length !== last.length || now.some((p, j) => Math.hypot(p.x - last[j].x, p.y - last[j].y) > 0.5);
+    still = moved ? 0 : still + 1;
+    last = now;
+  }
+  return last;
+}
+
+/** The middle of board cells on the page: where a piece covering exactly those cells is held. */
+async function middleOfCells(page: Page, cells: readonly string[]): Promise<{ x: number; y: number }> {
+  const points = await Promise.all(cells.map((c) => pointOf(page, `${BOARD}/gridCont/${c}`)));
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  return { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
+}
+
+async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
 async function enterFirstBattle(page: Page): Promise<void> {
   await startAsNewPlayer(page);
   await page.waitForFunction(() => window.__game?.sceneName() === "dm", null, { timeout: 30_000 });
@@ -170,4 +206,138 @@ describe("first battle in a browser", () => {
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);
+
+  it("plays the whole lesson from the opening button to the end report, and wins it", async () => {
+    const { page, errors } = await openShop();
+    // One shop stage per round, as a player who follows the hints plays it (the headless runner's lesson player
+    // makes the same moves): the seat piece to drag and the cells to drop it on, the first seat piece dropped on
+    // the next one (a merge in the seats), or a button.
+    type Step = [piece: string, cells: string[]] | "seatMerge" | "confirm" | "refresh";
+    const arrowAt = (col: number) => [3, 4, 5].map((r) => `${r}-${col}`);
+    const rounds: { seats: number; steps: Step[] }[] = [
+      {
+        seats: 3,
+        steps: [
+          ["arrow", arrowAt(1)],
+          ["dart", ["3-2"]],
+          ["arrow", arrowAt(3)],
+        ],
+      },
+      {
+        seats: 3,
+        steps: [
+          ["dart", ["3-2"]],
+          ["arrow", arrowAt(1)],
+          ["dart", ["4-2"]],
+        ],
+      },
+      {
+        seats: 4,
+        steps: [["row2", ["3-0", "4-0"]], "confirm", ["glove", ["5-2"]], ["glove", ["5-2"]], ["glove", ["3-0"]]],
+      },
+      {
+        seats: 4,
+        steps: [
+          ["one", ["3-4"]],
+          "confirm",
+          ["arrow", arrowAt(3)],
+          ["dart", ["4-2"]],
+          ["glove", ["3-0"]],
+          "refresh",
+          ["glove", ["3-4"]],
+          ["dart", ["4-0"]],
+          "refresh",
+          ["row2", ["4-4", "5-4"]],
+          "confirm",
+          ["dart", ["4-0"]],
+          ["dart", ["4-4"]],
+          "refresh",
+          ["one", ["5-0"]],
+          "confirm",
+          ["glove", ["3-4"]],
+          ["glove", ["5-0"]],
+        ],
+      },
+      {
+        seats: 3,
+        steps: [
+          "seatMerge",
+          ["arrow", arrowAt(1)],
+          ["arrow", arrowAt(3)],
+          "refresh",
+          ["dart", ["4-4"]],
+          ["dart", ["5-4"]],
+          ["dart", ["3-2"]],
+        ],
+      },
+    ];
+    const fills: Record<number, number[]> = { 3: [3, 4, 4], 4: [3] };
+    await restingSeats(page, 3);
+    await tap(page, `${GUIDE}/forceAlert/forceNextButton`);
+    for (const [i, round] of rounds.entries()) {
+      if (i > 0) {
+        // The upgrade offer: only its first card can be taken in the lesson.
+        await page
+          .waitForFunction((p) => window.__game?.pointOf(p) != null, "Canvas/roguePanel/content/cont/card0", {
+            timeout: 120_000,
+          })
+          .catch(async (e: Error) => {
+            if (process.env.BATTLE_END_SHOT) await page.screenshot({ path: process.env.BATTLE_END_SHOT });
+            const lost = await shown(page, "Canvas/win_container/弹窗/GameEndRewardWin/content/局内失败");
+            throw new Error(`round ${i} did not end in a win${lost ? ": the battle was lost" : ""}: ${e.message}`);
+          });
+        await page.waitForTimeout(500);
+        await tap(page, "Canvas/roguePanel/content/cont/card0");
+      }
+      const counts = [...(fills[i] ?? [])];
+      let seats = await restingSeats(page, round.seats);
+      for (const step of round.steps) {
+        if (step === "confirm" || step === "refresh") {
+          await tap(page, `${SHOP}/${step === "confirm" ? "expansionConfirmBtn" : "costCoinFreshBtn"}`);
+          if (step === "refresh") seats = await restingSeats(page, counts.shift() ?? 3);
+          else await page.waitForTimeout(300);
+          continue;
+        }
+        const before = seats.length;
+        if (step === "seatMerge") {
+          // Lift the first seat piece, let the others close up, then drop it on the one now first.
+          const from = seats[0];
+          await page.mouse.move(from.x, from.y);
+          await page.mouse.down();
+          await page.mouse.move(from.x + 10, from.y - 40, { steps: 4 });
+          const rest = await restingSeats(page, before - 1);
+          await page.mouse.move(rest[0].x, rest[0].y, { steps: 12 });
+          await page.mouse.up();
+        } else {
+          const [piece, cells] = step;
+          const from = seats.find((p) => p.name === piece);
+          if (!from) throw new Error(`round ${i + 1}: no ${piece} in the seats ${seats.map((p) => p.name)}`);
+          await mouseDrag(page, from, await middleOfCells(page, cells));
+        }
+        seats = await restingSeats(page, before - 1).catch(async (e: Error) => {
+          if (process.env.BATTLE_END_SHOT) await page.screenshot({ path: process.env.BATTLE_END_SHOT });
+          const board = await childrenOf(page, `${BOARD}/onlineEqCont`);
+          throw new Error(
+            `round ${i + 1}, ${JSON.stringify(step)}: seats ${await childrenOf(page, SEATS)}, board ${board}: ${e.message}`,
+          );
+        });
+      }
+      await tap(page, FIGHT_BTN);
+      await page.waitForFunction((p) => window.__game?.pointOf(p) == null, SHOP, { timeout: 10_000 });
+    }
+    // The battle ends with the victory window, without the double reward, filled with the server's rewards.
+    const END = "Canvas/win_container/弹窗/GameEndRewardWin/content";
+    await page.waitForFunction((p) => window.__game?.pointOf(p) != null, `${END}/局内胜利`, { timeout: 120_000 });
+    expect(await shown(page, `${END}/局内失败`)).toBe(false);
+    expect(await shown(page, `${END}/doubleRewardBtn`)).toBe(false);
+    await page.waitForFunction((p) => (window.__game?.childrenOf(p).length ?? 0) > 0, `${END}/rewardCont`, {
+      timeout: 20_000,
+    });
+    if (process.env.BATTLE_END_SHOT) await page.screenshot({ path: process.env.BATTLE_END_SHOT });
+    // Taking the rewards leads home: the lesson is over for this player.
+    await tap(page, `${END}/getRewardBtn`);
+    await page.waitForFunction(() => window.__game?.sceneName() === "home", null, { timeout: 30_000 });
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 600_000);
 });
