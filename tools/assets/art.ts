@@ -411,7 +411,7 @@ function iconSpot(
   const short = Math.min(w, h);
   if (full && long >= short * 2 && DIAGONAL_ICONS.has(icon)) {
     // a diagonal icon turned by 45 degrees spans about 1.3 times its side along the footprint
-    return { cx: sx / count, cy: sy / count, size: Math.min(long / 1.25, short * 1.3), rotate: h > w ? -45 : 45 };
+    return { cx: sx / count, cy: sy / count, size: Math.min(long / 1.25, short * 1.1), rotate: h > w ? -45 : 45 };
   }
   const side = full ? short : Math.min(cw, ch) * Math.min(cols, rows) * 0.8;
   return { cx: sx / count, cy: sy / count, size: side * 0.86, rotate: 0 };
