@@ -94,6 +94,24 @@ describe("the home scene as it ships", () => {
     60_000,
   );
 
+  it.each([
+    ["WeaponDetailWin", ["node_bottom/bar/shop"], "WeaponWin", "content/selectedAreaContent/pos1/weaponItem"],
+    ["MartPurchaseWin", ["sideBar/商城"], "MartsWin", "content/scrollView/view/scrollContent/daily/dailyGrid/item_1"],
+    ["AnnouncementWin", ["settingButton"], "SettingWin", "content/announceButton"],
+  ])(
+    "%s, opened from another window, takes the taps on all its buttons",
+    async (win, shell, from, button) => {
+      home = await veteran();
+      const h = home;
+      for (const b of shell) await h.press(`${SHELL}/${b}`);
+      const opener = await h.opened(from);
+      await h.press(`${opener.getPath()}/${button}`);
+      const node = await h.opened(win);
+      expect(h.covered(node)).toEqual([]);
+    },
+    60_000,
+  );
+
   it("finds the chapter panel by its name on the panel layer", async () => {
     home = await veteran();
     const found = home.scene.getChildByPath("Canvas/win_container/面板/AdventureWin");
