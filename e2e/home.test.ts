@@ -3,9 +3,8 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serviceProto } from "../assets/game/scripts/shared/protocols/serviceProto_homeServer";
-import { HttpClient } from "../server/tsrpcNode";
 import { type BuiltGame, startBuiltGame, tap } from "./gameHarness";
+import { reportLesson } from "./lessonReport";
 
 let game: BuiltGame;
 let server: BuiltGame["server"];
@@ -27,23 +26,6 @@ async function startButton(page: Page): Promise<void> {
 }
 
 /** Reports the first battle as the battle scene would, with the session the page signed in with. */
-async function reportFirstBattle(token: string): Promise<void> {
-  const client = new HttpClient(serviceProto, { server: server.url, json: false, logger: undefined });
-  const res = await client.callApi("roleParam/CollectChapterReward", {
-    __ssoToken: token,
-    chapter: 0,
-    type: "失败",
-    record: 3,
-    fightData: {
-      enablePos: [{ row: 2, col: 1 }],
-      onlineEqs: [{ id: "glove", starLv: 1, pos: ["2-1"] }],
-      learnRogueIds: [],
-      outFightEq: [{ id: "glove", lv: 1 }],
-    },
-  } as never);
-  expect(res.isSucc).toBe(true);
-}
-
 describe("a returning player in a browser", () => {
   it("enters the home with its shell and chapter panel after the first battle", async () => {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
@@ -56,7 +38,7 @@ describe("a returning player in a browser", () => {
     await page.waitForFunction(() => window.__game?.sceneName() === "dm", null, { timeout: 30_000 });
     const token = await page.evaluate(() => window.localStorage.getItem("SSO_TOKEN"));
     expect(token).toBeTruthy();
-    await reportFirstBattle(token as string);
+    expect(await reportLesson(server.url, token as string)).toBe(true);
 
     await page.goto(server.url);
     await startButton(page);

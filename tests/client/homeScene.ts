@@ -34,6 +34,7 @@ import { DD, type RoleData } from "../../assets/game/scripts/manager/DD";
 import { TipManager } from "../../assets/game/scripts/manager/TipManager";
 import { LocalStorage } from "../../assets/game/scripts/utils/LocalStorage";
 import { NetUtil, netClient } from "../../assets/game/scripts/utils/NetUtil";
+import { LESSON_REPORT } from "../../e2e/lessonReport";
 import { HttpClient as NodeHttpClient } from "../../server/tsrpcNode";
 import { Harness, type Player } from "../server/harness";
 import "../../assets/game/scripts/ui/home/HomeMgr";
@@ -211,17 +212,7 @@ export async function openHome(opts: HomeOptions = {}): Promise<RealHome> {
   const role = await home.player.signIn();
   home.uid = role.uid;
   // The lesson's report, as the battle scene sends it.
-  await home.player.ok("roleParam/CollectChapterReward", {
-    chapter: 0,
-    type: "失败",
-    record: 3,
-    fightData: {
-      enablePos: [{ row: 2, col: 1 }],
-      onlineEqs: [{ id: "glove", starLv: 1, pos: ["2-1"] }],
-      learnRogueIds: [],
-      outFightEq: [{ id: "glove", lv: 1 }],
-    },
-  } as never);
+  await home.player.ok("roleParam/CollectChapterReward", LESSON_REPORT as never);
   if (opts.role) home.player.edit(role.uid, opts.role);
 
   director.reset();
