@@ -4,7 +4,7 @@
 
 import { PkMonsterConfigClass } from "../../assets/game/scripts/config/PkMonsterConfigClass";
 import { Debug } from "../../assets/game/scripts/dm/debug/Debug";
-import type { UpHeroData } from "../../assets/game/scripts/dm/GameMgr";
+import { GameMgr, type UpHeroData } from "../../assets/game/scripts/dm/GameMgr";
 import type { HeroBuildSnapshot } from "../../assets/game/scripts/shared/interface/HeroBuildSnapshot";
 import { PK_IDS, START_CELLS } from "../data/pkMonsterBuilds";
 import type { BattleScene } from "./battleScene";
@@ -13,6 +13,7 @@ import { type BattleReport, playChapter, type RoundReport } from "./runner";
 
 const DUEL_CHAPTER = 1;
 const DUEL_ROUND = 10;
+const WAVES_SPEED = 4;
 
 /** The 29 stored opponents, in the order of their number. */
 export const STORED_OPPONENTS = PK_IDS;
@@ -74,6 +75,8 @@ export async function playDuel(setup: DuelSetup): Promise<DuelReport> {
     rules: KEEP_BOARD_RULES,
     beforeFight: async (round, scene) => {
       if (round === 1) await settle(scene, Debug.importSelfHeroData(JSON.stringify(setup.wavesBoard)));
+      // The waves only lead up to the duel: the player plays them at the game's fast speed, the duel at 1.
+      GameMgr.instance?.setGameSpeed(round === DUEL_ROUND ? 1 : WAVES_SPEED);
       if (round !== DUEL_ROUND) return;
       await settle(scene, Debug.importSelfHeroData(JSON.stringify(setup.board)));
       await settle(scene, Debug.importEnemyHeroData(JSON.stringify(setup.opponent)));
