@@ -16,6 +16,7 @@ function overlay(opts: { scale?: number; withButton?: boolean } = {}): {
   guide: GuideWin;
   target: Node;
   pressed: Pressed;
+  other: Pressed;
 } {
   const scene = new Scene("home");
   const canvas = new Node("Canvas");
@@ -32,10 +33,22 @@ function overlay(opts: { scale?: number; withButton?: boolean } = {}): {
     btn.addClickEvent(target, "GuideTestPressed", "onPress", "data");
   }
   canvas.addChild(target);
+  // Another button the player might reach for while the guide is up.
+  const other = new Node("settingButton");
+  other.setContentSize(100, 100);
+  other.setPosition(225, 533);
+  other.addComponent(Pressed);
+  (other.addComponent(Button) as Button).addClickEvent(other, "GuideTestPressed", "onPress", "other");
+  canvas.addChild(other);
   const root = buildTree(guidePrefab(), () => null);
   canvas.addChild(root);
   director.runScene(scene);
-  return { guide: root.getComponent(GuideWin) as GuideWin, target, pressed };
+  return {
+    guide: root.getComponent(GuideWin) as GuideWin,
+    target,
+    pressed,
+    other: canvas.getChildByName("settingButton")?.getComponent(Pressed) as Pressed,
+  };
 }
 
 /** World point of the target's centre. */
@@ -64,12 +77,13 @@ describe("GuideWin", () => {
   });
 
   it("a tap outside the hole does nothing; one inside closes the overlay and presses the button once, without data", () => {
-    const { guide, target, pressed } = overlay();
+    const { guide, target, pressed, other } = overlay();
     guide.openGuide(target);
     director.tickFor(1.05);
+    // On another button: the dimming takes it.
     input.tap({ x: 600, y: 1200 });
     expect(guide.node.active).toBe(true);
-    expect(pressed.calls).toEqual([]);
+    expect([pressed.calls, other.calls]).toEqual([[], []]);
 
     input.tap(centre(target));
     expect(guide.node.active).toBe(false);
