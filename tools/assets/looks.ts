@@ -51,11 +51,11 @@ export function kindIcon(kind: string): string {
 /** Monster skeletons and duel looks by the animal or figure their names name. */
 const LOOK_ICONS: [RegExp, string][] = [
   [/狼/, "wolf-head"],
-  [/僵|尸/, "shambling-zombie"],
-  [/树/, "tree-face"],
+  [/僵|尸/, "vampire-dracula"],
+  [/树/, "evil-tree"],
   [/虾/, "shrimp"],
   [/牛魔/, "minotaur"],
-  [/牛/, "bull-horns"],
+  [/牛/, "bull"],
   [/狗|犬/, "hound"],
   [/猪/, "boar"],
   [/奔波/, "fish-monster"],
