@@ -129,11 +129,42 @@ function snapshot(v: unknown): unknown {
   return v;
 }
 
+type Read = (t: Bag) => unknown;
+type Write = (t: Bag, v: unknown) => void;
+
+/**
+ * Reads and writes of the properties tweens move most, each with a property access of its own: a store through a
+ * computed key on a node's setter is many times slower than a named one. Other names go through the key.
+ */
+const NAMED_ACCESS: Record<string, [Read, Write]> = {
+  x: [(t) => t.x, (t, v) => (t.x = v)],
+  y: [(t) => t.y, (t, v) => (t.y = v)],
+  scale: [(t) => t.scale, (t, v) => (t.scale = v)],
+  scaleX: [(t) => t.scaleX, (t, v) => (t.scaleX = v)],
+  scaleY: [(t) => t.scaleY, (t, v) => (t.scaleY = v)],
+  opacity: [(t) => t.opacity, (t, v) => (t.opacity = v)],
+  angle: [(t) => t.angle, (t, v) => (t.angle = v)],
+  position: [(t) => t.position, (t, v) => (t.position = v)],
+};
+
+function readerOf(k: string): Read {
+  return Object.hasOwn(NAMED_ACCESS, k) ? NAMED_ACCESS[k][0] : (t) => t[k];
+}
+
+function writerOf(k: string): Write {
+  return Object.hasOwn(NAMED_ACCESS, k)
+    ? NAMED_ACCESS[k][1]
+    : (t, v) => {
+        t[k] = v;
+      };
+}
+
 class PropsAction extends Interval {
   private from: Bag = {};
   private to: Bag = {};
   /** The animated property names, read once when the action begins. */
   private keys: string[] = [];
+  private writers: Write[] = [];
   private readonly ease: EasingFn;
   constructor(
     duration: number,
@@ -148,8 +179,9 @@ class PropsAction extends Interval {
     this.from = {};
     this.to = {};
     this.keys = Object.keys(this.props);
+    this.writers = this.keys.map(writerOf);
     for (const k of this.keys) {
-      const start = snapshot((t as Bag)[k]);
+      const start = snapshot(readerOf(k)(t as Bag));
       this.from[k] = start;
       this.to[k] = this.relative ? addValue(start, this.props[k]) : this.props[k];
     }
@@ -158,9 +190,10 @@ class PropsAction extends Interval {
   protected apply(t: TweenTarget, progress: number): void {
     const r = progress >= 1 ? 1 : this.ease(progress);
     const keys = this.keys;
+    const writers = this.writers;
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i];
-      (t as Bag)[k] = progress >= 1 ? snapshot(this.to[k]) : lerpValue(this.from[k], this.to[k], r);
+      writers[i](t as Bag, progress >= 1 ? snapshot(this.to[k]) : lerpValue(this.from[k], this.to[k], r));
     }
     this.opts.onUpdate?.(t, r);
   }
@@ -366,6 +399,7 @@ export class Tween<T extends TweenTarget = TweenTarget> {
   private stepping: Action | null = null;
   private startFrame = -1;
   private _paused = false;
+  private hasRun = false;
   /** Free-form tag for stopping groups of tweens. */
   tag: number | string | null = null;
 
@@ -491,7 +525,11 @@ export class Tween<T extends TweenTarget = TweenTarget> {
   /** Starts (or restarts from the beginning). The first frame to move it is the one after the current. */
   start(): this {
     if (!this._target) return this;
-    this.root = new Sequence(this._actions.map((a) => a.clone()));
+    // Steps keep only their settings between runs (reset clears the rest), so the first run may use them as
+    // they are; a restart gets fresh copies, in case the run it replaces is still inside one of its steps.
+    const actions = this.hasRun ? this._actions.map((a) => a.clone()) : this._actions.slice();
+    this.hasRun = true;
+    this.root = new Sequence(actions);
     this.root.reset();
     this.startFrame = director.inFrame ? director.getTotalFrames() : -1;
     this._paused = false;

@@ -20,22 +20,27 @@ export interface CritEDUpOwner {
 /** The one hero whose deployment raises crit damage. */
 const CRIT_HERO_ID = "wuKong";
 
-/** Counts an id anew on every call: a common upgrade learned twice counts twice. */
 /**
- * The 5%, 10% and 15% share of a common upgrade's three sizes, counted in one pass over the learned ids (these
- * are read by every piece and monster every frame).
+ * How many times each learned id occurs: a common upgrade learned twice counts twice. Its figures are read by every
+ * piece and monster every frame, so the counts are kept until the list changes: another list, another length, or
+ * a learn or unlearn through the record (an unlearn and a learn keep the length).
  */
-function tieredShare(ids: readonly string[], blue: string, purple: string, orange: string, start = 0): number {
-  let b = 0;
-  let p = 0;
-  let o = 0;
-  for (let i = 0; i < ids.length; i++) {
-    const x = ids[i];
-    if (x === blue) b++;
-    else if (x === purple) p++;
-    else if (x === orange) o++;
+class LearnedCounts {
+  private ids: readonly string[] | null = null;
+  private length = -1;
+  private version = -1;
+  private readonly counts = new Map<string, number>();
+
+  of(ids: readonly string[], version: number, id: string): number {
+    if (ids !== this.ids || ids.length !== this.length || version !== this.version) {
+      this.counts.clear();
+      for (let i = 0; i < ids.length; i++) this.counts.set(ids[i], (this.counts.get(ids[i]) ?? 0) + 1);
+      this.ids = ids;
+      this.length = ids.length;
+      this.version = version;
+    }
+    return this.counts.get(id) ?? 0;
   }
-  return start + 0.05 * b + 0.1 * p + 0.15 * o;
 }
 
 export class NpcFightData {
@@ -65,6 +70,8 @@ export class NpcFightData {
   hp30PerRecovery20HpLimitUse = false;
 
   learnRogueIds: string[] = [];
+  private learnVersion = 0;
+  private readonly learned = new LearnedCounts();
   equipRoguePower: EquipRoguePower = createEquipRoguePower();
   readonly uniqueId: string = Utils.generateUuid();
 
@@ -152,8 +159,18 @@ export class NpcFightData {
     this.injuryDmgSub = 0;
   }
 
+  /** The 5%, 10% and 15% share of a common upgrade's three sizes. */
+  private tieredShare(blue: string, purple: string, orange: string, start = 0): number {
+    const ids = this.learnRogueIds;
+    const v = this.learnVersion;
+    const b = this.learned.of(ids, v, blue);
+    const p = this.learned.of(ids, v, purple);
+    const o = this.learned.of(ids, v, orange);
+    return start + 0.05 * b + 0.1 * p + 0.15 * o;
+  }
+
   getAllEquipCdUp(): number {
-    return tieredShare(this.learnRogueIds, "comBlueCdUp5", "comPurpleCdUp10", "comOrangeCdUp15");
+    return this.tieredShare("comBlueCdUp5", "comPurpleCdUp10", "comOrangeCdUp15");
   }
 
   /** Frost stretches the owner's own cooldowns, 1% per layer, less the belt's frost reduction. */
@@ -163,11 +180,11 @@ export class NpcFightData {
 
   getAllEquipAtkDmgUp(): number {
     const rage = this.onAngryStatus ? Math.min(1, 0.005 * this.angryValue) : 0;
-    return tieredShare(this.learnRogueIds, "comBlueDmgUp5", "comPurpleDmgUp10", "comOrangeDmgUp15", rage);
+    return this.tieredShare("comBlueDmgUp5", "comPurpleDmgUp10", "comOrangeDmgUp15", rage);
   }
 
   getAllEquipHpUp(): number {
-    return tieredShare(this.learnRogueIds, "comBlueHpUp5", "comPurpleHpUp10", "comOrangeHpUp15");
+    return this.tieredShare("comBlueHpUp5", "comPurpleHpUp10", "comOrangeHpUp15");
   }
 
   /** Only a deployed hero adds crit damage; the duel opponent and monsters have none. */
@@ -188,12 +205,13 @@ export class NpcFightData {
 
   /** The "MonsHpSub" ids cut the monsters' attack, whatever their name says. */
   getMonsterAtkSub(): number {
-    return tieredShare(this.learnRogueIds, "comBlueMonsHpSub5", "comPurpleMonsHpSub10", "comOrangeMonsHpSub15");
+    return this.tieredShare("comBlueMonsHpSub5", "comPurpleMonsHpSub10", "comOrangeMonsHpSub15");
   }
 
   /** Every id is listed, repeats and unknown ids included; an equipment id also switches its flag on. */
   learnAddRogue(id: string): void {
     this.learnRogueIds.push(id);
+    this.learnVersion += 1;
     const entry = getRoguePowerEntry(id);
     if (!entry) return;
     setRoguePowerFlag(this.equipRoguePower, entry, true);
@@ -208,6 +226,7 @@ export class NpcFightData {
       const at = this.learnRogueIds.indexOf(row.id);
       if (at >= 0) this.learnRogueIds.splice(at, 1);
     }
+    this.learnVersion += 1;
     const word = on ? "能力开启" : "能力关闭";
     const entry = getRoguePowerEntry(row.id);
     if (entry) {
