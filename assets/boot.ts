@@ -8,49 +8,6 @@ import { BrowserRuntime } from "../engine/render/runtime";
 import { worldToCss } from "../engine/render/screen";
 import { createDomAdOverlay } from "../host/domOverlay";
 import { installPhoneHost, type PhoneHost } from "../host/PhoneHost";
-import "./game/scripts/dm/BackPackMgr";
-import "./game/scripts/dm/BulletMgr";
-import "./game/scripts/dm/DropEffMgr";
-import "./game/scripts/dm/EnemyHero";
-import "./game/scripts/dm/expansionGrid/ExpansionBackPackItem";
-import "./game/scripts/dm/equip/EquipTouch";
-import "./game/scripts/dm/GameMgr";
-import "./game/scripts/dm/HeroMgr";
-import "./game/scripts/dm/PrepareSeatMgr";
-import "./game/scripts/dm/RogueMgr";
-import "./game/scripts/dm/RoundMgr";
-import "./game/scripts/dm/debug/Debug";
-import "./game/scripts/dm/debug/DebugExportDataBtn";
-import "./game/scripts/dm/debug/DebugImportDataBtn";
-import "./game/scripts/dm/debug/DebugRoundMgr";
-import "./game/scripts/dm/bullet";
-import "./game/scripts/dm/equip/EquipArrow";
-import "./game/scripts/dm/equip/EquipAxe";
-import "./game/scripts/dm/equip/EquipBelt";
-import "./game/scripts/dm/equip/EquipBoomerang";
-import "./game/scripts/dm/equip/EquipCrossbow";
-import "./game/scripts/dm/equip/EquipDart";
-import "./game/scripts/dm/equip/EquipFireBattle";
-import "./game/scripts/dm/equip/EquipGlove";
-import "./game/scripts/dm/equip/EquipHammer";
-import "./game/scripts/dm/equip/EquipHat";
-import "./game/scripts/dm/equip/EquipIceBattle";
-import "./game/scripts/dm/equip/EquipKnife";
-import "./game/scripts/dm/equip/EquipPoisonBottle";
-import "./game/scripts/dm/equip/EquipShield";
-import "./game/scripts/dm/equip/EquipSword";
-import "./game/scripts/dm/equip/EquipThunderBattle";
-import "./game/scripts/dm/equip/EquipWallet";
-import "./game/scripts/dm/grid/Grid";
-import "./game/scripts/dm/npc/BaseMonster";
-import "./game/scripts/ui/common/panel/ADLoadingWin";
-import "./game/scripts/ui/dm/panel/DmGuideWin";
-import "./game/scripts/ui/dm/panel/GameEndRewardWin";
-import "./game/scripts/ui/dm/panel/PvpTransWin";
-import "./game/scripts/ui/home/HomeMgr";
-import "./game/scripts/ui/home/panel/BattleLoading";
-import "./game/scripts/ui/home/panel/homeWindows";
-import "./loading/Loading";
 import "./start/Start";
 
 // Every bundle file goes through the build, so the built client carries them under hashed names.
@@ -148,6 +105,8 @@ async function main(): Promise<void> {
       return (node?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => ({ name: c.name, ...pagePoint(c) }));
     },
   };
+  // Only the start scene's code is in the first chunk; the rest arrives with the bundle the start scene loads first.
+  assetManager.setBundleCode("scripts", () => import("./gameScripts"));
   await assetManager.loadBundleAsync("main");
   director.loadScene("start", (err) => {
     if (err) console.error("[boot] 进入启动场景失败", err.message);

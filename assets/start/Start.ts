@@ -2,7 +2,6 @@
 // and moves on to the loading scene. It also carries the one-handler binding routines other screens use.
 
 import { assetManager, Component, director, Label, Node, registerComponent, sys, Widget } from "engine";
-import { HttpClient as BrowserHttpClient } from "tsrpc-browser";
 import { ClickBinding } from "../game/scripts/component/ClickBinding";
 
 /** Bundles loaded before the loading scene, in order. */
@@ -28,10 +27,10 @@ export class Start extends Component {
     this.entering = true;
     try {
       const isWeChat = sys.isMiniGame && typeof (globalThis as { wx?: unknown }).wx === "object";
-      // Loaded only on the mini-game, so browser builds never carry that flavour.
+      // Each flavour is a chunk of its own: the start scene is drawn before either has loaded.
       (globalThis as { HttpClient?: unknown }).HttpClient = isWeChat
         ? (await import("tsrpc-miniapp")).HttpClient
-        : BrowserHttpClient;
+        : (await import("tsrpc-browser")).HttpClient;
       for (const name of START_BUNDLES) await assetManager.loadBundleAsync(name);
     } catch (e) {
       console.error("[Start] 资源包加载失败", e instanceof Error ? e.message : e);

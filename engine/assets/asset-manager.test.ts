@@ -166,6 +166,26 @@ describe("bundles", () => {
     expect((await b.loadAsync<JsonAsset>("t", JsonAsset)).json).toEqual({ v: 2 });
   });
 
+  it("loads the code tied to a bundle before the bundle counts as loaded, and again after a failure", async () => {
+    assetManager.setFileSource(new MemoryFileSource().set("s/manifest.json", { assets: {} }));
+    const order: string[] = [];
+    let fail = true;
+    assetManager.setBundleCode("s", async () => {
+      order.push("code");
+      if (fail) throw new Error("chunk missing");
+    });
+    await expect(assetManager.loadBundleAsync("s")).rejects.toThrow(
+      /bundle "s": its code did not load \(chunk missing\)/,
+    );
+    fail = false;
+    const b = await assetManager.loadBundleAsync("s");
+    order.push("bundle");
+    await assetManager.loadBundleAsync("s");
+    expect(b.name).toBe("s");
+    expect(order).toEqual(["code", "code", "bundle"]);
+    assetManager.setBundleCode("s", null);
+  });
+
   it("refuses prefabs that refer to themselves, directly or through another, instead of waiting for ever", async () => {
     const prefab = (name: string, ref: string): object => ({
       format: "prefab",

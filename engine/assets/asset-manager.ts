@@ -252,6 +252,8 @@ export class AssetManager {
   source: FileSource = defaultFileSource();
   private readonly bundles = new Map<string, Bundle>();
   private readonly pending = new Map<string, Promise<Bundle>>();
+  /** Code that comes with a bundle (a build's lazily loaded chunk), run before the bundle counts as loaded. */
+  private readonly bundleCode = new Map<string, () => Promise<unknown>>();
 
   constructor() {
     director.setSceneSource((name) => this.findScene(name));
@@ -330,6 +332,15 @@ export class AssetManager {
     this.pending.clear();
   }
 
+  /**
+   * Ties code to a bundle: the first load of the bundle also loads the code, and fails if it fails (a later load
+   * tries again). A build uses it to keep the code of later scenes out of what the first scene needs.
+   */
+  setBundleCode(name: string, load: (() => Promise<unknown>) | null): void {
+    if (load) this.bundleCode.set(name, load);
+    else this.bundleCode.delete(name);
+  }
+
   private bundleOf(name: string, chain: string[]): Promise<Bundle> {
     const have = this.bundles.get(name);
     if (have) return Promise.resolve(have);
@@ -355,6 +366,14 @@ export class AssetManager {
         const manifest = validateManifest(json, file, name);
         if (manifest instanceof Error) throw manifest;
         for (const dep of manifest.deps) await this.bundleOf(dep, [...chain, name]);
+        const code = this.bundleCode.get(name);
+        if (code) {
+          try {
+            await code();
+          } catch (e) {
+            throw new Error(`bundle "${name}": its code did not load (${e instanceof Error ? e.message : String(e)})`);
+          }
+        }
         const b = new Bundle(name, manifest, this);
         this.bundles.set(name, b);
         return b;

@@ -50,11 +50,9 @@ const DEFAULT_CARRIED: OutFightEqParam[] = [
 
 let prepared: Promise<void> | null = null;
 
-/** Registers the game's components exactly as the browser entry does: by importing the modules it imports. */
+/** Registers the game's components as the browser build does: with the code the bundle "scripts" brings. */
 async function registerGameModules(): Promise<void> {
-  const entry = readFileSync(`${ASSETS}boot.ts`, "utf8");
-  const modules = [...entry.matchAll(/^import "\.\/((?:game|loading|start)\/[^"]+)";$/gm)].map((m) => m[1]);
-  for (const m of modules) await import(/* @vite-ignore */ `${ASSETS}${m}`);
+  await import("../../assets/gameScripts");
 }
 
 /** Assets the battle loads while it runs, by bundle and the type it asks for them as. */
