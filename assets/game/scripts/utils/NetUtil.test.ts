@@ -145,6 +145,9 @@ describe("failures", () => {
     const ret = await netClient.callApi("roleBoxParam/GetBox", {});
     expect(ret.err).toMatchObject({ code: "TIMEOUT", message: "Request Timeout" });
     expect(toasts).toEqual(["Request Timeout"]);
+    // On a busy machine the request may reach the stand-in only after the client gave up; let it arrive here,
+    // not in a later test's record of requests.
+    await vi.waitFor(() => expect(hanging).toHaveLength(1));
     for (const r of hanging.splice(0)) r();
   });
 
