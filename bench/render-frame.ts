@@ -1,8 +1,15 @@
-// Frame cost of the browser renderer at its worst case (1,000 sprites and 500 labels, all moving) in headless
-// Chromium, then the parts alone (sprites, labels, an empty scene) to show where the time goes.
-// Run: node --import tsx bench/render-frame.ts [frames]. Prints the frame times in milliseconds.
+// The engine's renderer against bare PixiJS on the same scene (1,000 sprites and 500 labels, all moving; the
+// same textures, words and motion) in one headless Chromium: the engine's page (bench.html) and its bare twin
+// (bench-pixi.html) stay open side by side and take turns, so a busy machine weighs on both alike. The parts
+// alone (sprites, labels) follow, to show where the time goes. Labels are timed only after their glyphs loaded.
+// Run: node --import tsx bench/render-frame.ts [frames per turn] [turns] [main]. Prints frame times in milliseconds,
+// the frame rates, the goal (the engine at 1.0x bare PixiJS or better) and their ratio.
 
+import type { Browser, Page } from "playwright-core";
 import { launchChromium, startDemoServer } from "../e2e/harness";
+import type { BenchResult } from "../engine/render/demo/benchScene";
+
+const GOAL = 1.0;
 
 function stats(xs: number[]): { mean: number; median: number; p95: number; max: number } {
   const s = [...xs].sort((a, b) => a - b);
@@ -12,37 +19,97 @@ function stats(xs: number[]): { mean: number; median: number; p95: number; max: 
 
 const fmt = (n: number): string => n.toFixed(2);
 
-const CASES: [sprites: number, labels: number][] = [
-  [1000, 500],
-  [1000, 0],
-  [0, 500],
-  [0, 0],
+async function open(browser: Browser, url: string, page: string, sprites: number, labels: number): Promise<Page> {
+  const p = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  p.on("pageerror", (e) => console.error("[page]", e.message));
+  await p.goto(`${url}${page}?sprites=${sprites}&labels=${labels}`);
+  await p.waitForFunction(() => window.__bench?.ready === true, null, { timeout: 120_000 });
+  return p;
+}
+
+interface Side {
+  name: string;
+  page: Page;
+  frameMs: number[];
+  renderMs: number[];
+  waitMs: number[];
+}
+
+async function race(
+  browser: Browser,
+  url: string,
+  sprites: number,
+  labels: number,
+  frames: number,
+  turns: number,
+): Promise<{ engine: Side; pixi: Side }> {
+  const engine: Side = {
+    name: "engine",
+    page: await open(browser, url, "bench.html", sprites, labels),
+    frameMs: [],
+    renderMs: [],
+    waitMs: [],
+  };
+  const pixi: Side = {
+    name: "bare PixiJS",
+    page: await open(browser, url, "bench-pixi.html", sprites, labels),
+    frameMs: [],
+    renderMs: [],
+    waitMs: [],
+  };
+  for (let turn = 0; turn < turns; turn++) {
+    // who goes first alternates too
+    for (const side of turn % 2 === 0 ? [engine, pixi] : [pixi, engine]) {
+      await side.page.bringToFront();
+      const r: BenchResult = await side.page.evaluate((n) => window.__bench!.run(n), frames);
+      side.frameMs.push(...r.frameMs);
+      side.renderMs.push(...r.renderMs);
+      side.waitMs.push(...r.waitMs);
+    }
+  }
+  await engine.page.close();
+  await pixi.page.close();
+  return { engine, pixi };
+}
+
+function report(side: Side): number {
+  const f = stats(side.frameMs);
+  const r = stats(side.renderMs);
+  const w = stats(side.waitMs);
+  const fps = 1000 / f.mean;
+  console.log(
+    `  ${side.name.padEnd(12)} ${fps.toFixed(1).padStart(6)} fps; frame mean ${fmt(f.mean)}, median ${fmt(f.median)}, p95 ${fmt(f.p95)}, max ${fmt(f.max)} ms; render step mean ${fmt(r.mean)}, GPU wait mean ${fmt(w.mean)} ms`,
+  );
+  return fps;
+}
+
+const CASES: [sprites: number, labels: number, main: boolean][] = [
+  [1000, 500, true],
+  [1000, 0, false],
+  [0, 500, false],
 ];
 
 async function main(): Promise<void> {
-  const frames = Number(process.argv[2]) > 0 ? Number(process.argv[2]) : 300;
+  const frames = Number(process.argv[2]) > 0 ? Number(process.argv[2]) : 60;
+  const turns = Number(process.argv[3]) > 0 ? Number(process.argv[3]) : 6;
   const { server, url } = await startDemoServer();
   const browser = await launchChromium();
   try {
     console.log(
-      `renderer frame in headless Chromium ${browser.version()} (software WebGL), 375 x 667, ${frames} frames`,
+      `renderer frame in headless Chromium ${browser.version()} (software WebGL), 375 x 667: the engine and bare PixiJS taking turns, ${turns} turns of ${frames} frames each`,
     );
-    for (const [sprites, labels] of CASES) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-      page.on("pageerror", (e) => console.error("[page]", e.message));
-      await page.goto(`${url}bench.html?sprites=${sprites}&labels=${labels}`);
-      await page.waitForFunction(() => window.__bench?.ready === true, null, { timeout: 120_000 });
-      const result = await page.evaluate((n) => window.__bench!.run(n), frames);
-      await page.close();
-      const f = stats(result.frameMs);
-      const r = stats(result.renderMs);
-      console.log(`${result.sprites} sprites + ${result.labels} labels`);
-      console.log(
-        `  whole frame (tick, mirror, draw, GPU wait): mean ${fmt(f.mean)}, median ${fmt(f.median)}, p95 ${fmt(f.p95)}, max ${fmt(f.max)} ms`,
-      );
-      console.log(
-        `  render step (mirror and draw calls):       mean ${fmt(r.mean)}, median ${fmt(r.median)}, p95 ${fmt(r.p95)} ms`,
-      );
+    // "main" as a third argument leaves the parts out
+    for (const [sprites, labels, main] of process.argv[4] === "main" ? CASES.filter((c) => c[2]) : CASES) {
+      const { engine, pixi } = await race(browser, url, sprites, labels, frames, main ? turns : Math.ceil(turns / 2));
+      console.log(`${sprites} sprites + ${labels} labels`);
+      const e = report(engine);
+      const p = report(pixi);
+      const ratio = e / p;
+      if (main)
+        console.log(
+          `  engine frame rate ${ratio.toFixed(2)}x bare PixiJS; goal >= ${GOAL.toFixed(1)}x; ratio to goal ${(ratio / GOAL).toFixed(2)}`,
+        );
+      else console.log(`  engine frame rate ${ratio.toFixed(2)}x bare PixiJS`);
     }
   } finally {
     await browser.close();

@@ -41,11 +41,6 @@ export function rgb(c: { r: number; g: number; b: number }): number {
   return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
 }
 
-/** The box's top-left corner in node space (y-up). */
-function topLeft(node: Node): { x: number; y: number } {
-  return { x: -node.anchorX * node.width, y: (1 - node.anchorY) * node.height };
-}
-
 function hash(s: string): number {
   let h = 2166136261;
   for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
@@ -65,9 +60,12 @@ export function colourOf(name: string): number {
 
 class MaterialSlot {
   private current: MaterialShape | null | undefined = undefined;
+  private target: Container | null = null;
   apply(target: Container, m: MaterialShape | null): void {
-    if (m === this.current) return;
+    if (m === this.current && target === this.target) return;
+    if (this.target && this.target !== target && !this.target.destroyed) this.target.filters = [];
     this.current = m;
+    this.target = target;
     target.filters = filtersFor(m) ?? [];
   }
 }
@@ -76,17 +74,37 @@ class MaterialSlot {
 
 type SpriteLook = "simple" | "sliced" | "tiled" | "filled" | "radial";
 
+/**
+ * The picture is its own display object: it carries the box's corner and the flip into pixi's y-down rows itself
+ * (a radial fill wraps it with its pie in one flipped container). Everything is set only when it changed.
+ */
 export class SpriteDrawer implements Drawer {
-  readonly display = new Container();
   private inner: PixiSprite | NineSliceSprite | TilingSprite | null = null;
+  /** Holds the picture and its pie for a radial fill. */
+  private wrap: Container | null = null;
+  /** Shown (hidden) until there is a picture to draw. */
+  private empty: Container | null = null;
   private look: SpriteLook | null = null;
   private fillKey = "";
   private fillTexture: Texture | null = null;
   private pie: Graphics | null = null;
   private readonly material = new MaterialSlot();
+  // what was last set, so an unchanged sprite costs only these compares
+  private tex: Texture | null = null;
+  private tint = -1;
+  private w = Number.NaN;
+  private h = Number.NaN;
+  private x0 = Number.NaN;
+  private y0 = Number.NaN;
+  private insets = [-1, -1, -1, -1];
 
-  constructor(readonly component: Sprite) {
-    this.display.scale.y = -1;
+  constructor(readonly component: Sprite) {}
+
+  get display(): Container {
+    if (this.wrap) return this.wrap;
+    if (this.inner) return this.inner;
+    if (!this.empty) this.empty = new Container();
+    return this.empty;
   }
 
   sync(node: Node): void {
@@ -94,8 +112,6 @@ export class SpriteDrawer implements Drawer {
     const w = node.width;
     const h = node.height;
     const frame = sprite.spriteFrame;
-    const tl = topLeft(node);
-    this.display.position.set(tl.x, tl.y);
     let tex: Texture | null = null;
     if (frame) {
       tex = frameTextureFor(frame);
@@ -106,16 +122,32 @@ export class SpriteDrawer implements Drawer {
       this.display.visible = false;
       return;
     }
-    this.display.visible = true;
     const look = this.lookOf();
     if (look !== this.look) this.rebuild(look, tex);
+    const shown = this.display;
+    shown.visible = true;
     const inner = this.inner!;
-    inner.tint = rgb(node.color);
-    this.material.apply(this.display, sprite.material);
+    const tint = rgb(node.color);
+    if (tint !== this.tint) {
+      inner.tint = tint;
+      this.tint = tint;
+    }
+    this.material.apply(shown, sprite.material);
+    // the box's top-left corner in node space (y-up)
+    const x0 = -node.anchorX * w;
+    const y0 = (1 - node.anchorY) * h;
+    const moved = x0 !== this.x0 || y0 !== this.y0;
+    const sized = moved || w !== this.w || h !== this.h || tex !== this.tex;
+    this.x0 = x0;
+    this.y0 = y0;
+    this.w = w;
+    this.h = h;
     switch (look) {
       case "simple": {
         const s = inner as PixiSprite;
+        if (!sized) break;
         if (s.texture !== tex) s.texture = tex;
+        s.position.set(x0, y0);
         s.setSize(w, h);
         break;
       }
@@ -123,28 +155,37 @@ export class SpriteDrawer implements Drawer {
         const s = inner as NineSliceSprite;
         if (s.texture !== tex) s.texture = tex;
         const ins = sprite.insets;
-        s.leftWidth = ins.left;
-        s.rightWidth = ins.right;
-        s.topHeight = ins.top;
-        s.bottomHeight = ins.bottom;
-        s.width = w;
-        s.height = h;
+        const k = this.insets;
+        if (ins.left !== k[0] || ins.right !== k[1] || ins.top !== k[2] || ins.bottom !== k[3]) {
+          s.leftWidth = k[0] = ins.left;
+          s.rightWidth = k[1] = ins.right;
+          s.topHeight = k[2] = ins.top;
+          s.bottomHeight = k[3] = ins.bottom;
+        }
+        if (!sized) break;
+        s.position.set(x0, y0);
+        if (s.width !== w) s.width = w;
+        if (s.height !== h) s.height = h;
         break;
       }
       case "tiled": {
         const s = inner as TilingSprite;
+        if (!sized) break;
         if (s.texture !== tex) s.texture = tex;
-        s.width = w;
-        s.height = h;
+        s.position.set(x0, y0);
+        if (s.width !== w) s.width = w;
+        if (s.height !== h) s.height = h;
         break;
       }
       case "filled":
-        this.syncLinearFill(inner as PixiSprite, tex, w, h);
+        this.syncLinearFill(inner as PixiSprite, tex, x0, y0, w, h);
         break;
       case "radial":
+        this.wrap!.position.set(x0, y0);
         this.syncRadialFill(inner as PixiSprite, tex, w, h);
         break;
     }
+    this.tex = tex;
   }
 
   private lookOf(): SpriteLook {
@@ -161,12 +202,19 @@ export class SpriteDrawer implements Drawer {
     if (look === "sliced") this.inner = new NineSliceSprite({ texture: tex });
     else if (look === "tiled") this.inner = new TilingSprite({ texture: tex });
     else this.inner = new PixiSprite(tex);
-    this.display.addChild(this.inner);
     if (look === "radial") {
+      // the picture and its pie are flipped together
+      this.wrap = new Container();
+      this.wrap.scale.y = -1;
       this.pie = new Graphics();
-      this.display.addChild(this.pie);
+      this.wrap.addChild(this.inner, this.pie);
       this.inner.mask = this.pie;
+    } else {
+      // node space is y-up: the picture's rows run down from the box's top-left corner
+      this.inner.scale.y = -1;
     }
+    this.empty?.destroy();
+    this.empty = null;
   }
 
   /** The filled share as [from, to] along the axis, 0..1; a negative range fills backwards from the start. */
@@ -179,7 +227,7 @@ export class SpriteDrawer implements Drawer {
     return [Math.min(1, Math.max(0, a)), Math.min(1, Math.max(0, b))];
   }
 
-  private syncLinearFill(s: PixiSprite, tex: Texture, w: number, h: number): void {
+  private syncLinearFill(s: PixiSprite, tex: Texture, x0: number, y0: number, w: number, h: number): void {
     const [a, b] = this.span();
     const vertical = this.component.fillType === FillType.Vertical;
     if (b - a <= 0) {
@@ -196,10 +244,10 @@ export class SpriteDrawer implements Drawer {
       s.texture = this.fillTexture;
     }
     if (vertical) {
-      s.position.set(0, (1 - b) * h);
+      s.position.set(x0, y0 - (1 - b) * h);
       s.setSize(w, (b - a) * h);
     } else {
-      s.position.set(a * w, 0);
+      s.position.set(x0 + a * w, y0);
       s.setSize((b - a) * w, h);
     }
   }
@@ -235,14 +283,21 @@ export class SpriteDrawer implements Drawer {
     this.inner = null;
     this.pie?.destroy();
     this.pie = null;
+    this.wrap?.destroy();
+    this.wrap = null;
     this.fillTexture?.destroy(false);
     this.fillTexture = null;
     this.fillKey = "";
+    this.tex = null;
+    this.tint = -1;
+    this.w = Number.NaN;
+    this.insets = [-1, -1, -1, -1];
   }
 
   destroy(): void {
     this.clear();
-    this.display.destroy({ children: true });
+    this.empty?.destroy();
+    this.empty = null;
   }
 }
 
@@ -250,29 +305,57 @@ export class SpriteDrawer implements Drawer {
 
 const ALIGN: Record<string, TextStyleAlign> = { left: "left", center: "center", right: "right" };
 
+/**
+ * The text is its own display object, placed in node space and flipped into pixi's y-down rows; a label that
+ * clamps wraps it with its clip in one container. Texts are rebuilt only when the words or the style change.
+ */
 export class LabelDrawer implements Drawer {
-  /** Node space; the text sits in a flipped container inside, clipped to the box when the label clamps. */
-  readonly display = new Container();
-  private readonly inner = new Container();
+  /** Holds the text and its clip when the label clamps, and stands in while the glyphs load. */
+  private readonly wrap = new Container();
   private text: Text | BitmapText | null = null;
   private clip: Graphics | null = null;
   private clipKey = "";
-  private key = "";
+  /** The style's inputs the text was built with. */
+  private key: readonly unknown[] | null = null;
   private str = "";
   private waitingSince = -1;
   private readonly material = new MaterialSlot();
+  // the lines last seen and their text, so an unchanged label costs only compares
+  private lines: readonly string[] | null = null;
+  private joined = "";
+  private tw = 0;
+  private th = 0;
 
-  constructor(readonly component: Label) {
-    this.inner.scale.y = -1;
-    this.display.addChild(this.inner);
+  constructor(readonly component: Label) {}
+
+  get display(): Container {
+    return this.text && !this.clip ? this.text : this.wrap;
   }
 
   sync(node: Node): void {
     const label = this.component;
-    const str = label.lines.join("\n");
+    const lines = label.lines;
+    if (lines !== this.lines) {
+      this.lines = lines;
+      this.joined = lines.length === 1 ? lines[0] : lines.join("\n");
+    }
+    const str = this.joined;
     const size = label.actualFontSize;
     const family = label.font ? bitmapFamilyFor(label.font) : null;
-    const key = `${family ?? ""}|${size}|${label.lineHeight}|${label.isBold}|${label.isItalic}|${label.horizontalAlign}|${label.spacingX}`;
+    // the style's inputs: a new array only when one of them changed
+    let key = this.key;
+    if (
+      !key ||
+      key[0] !== family ||
+      key[1] !== size ||
+      key[2] !== label.lineHeight ||
+      key[3] !== label.isBold ||
+      key[4] !== label.isItalic ||
+      key[5] !== label.horizontalAlign ||
+      key[6] !== label.spacingX
+    ) {
+      key = [family, size, label.lineHeight, label.isBold, label.isItalic, label.horizontalAlign, label.spacingX];
+    }
     const waited = this.waitingSince >= 0 && this.waitingSince !== fontVersion();
     if (key !== this.key || waited) this.rebuild(key, str, family);
     else if (str !== this.str) this.retext(str, family);
@@ -281,35 +364,41 @@ export class LabelDrawer implements Drawer {
     t.tint = rgb(node.color);
     this.material.apply(this.display, (label as { material?: MaterialShape | null }).material ?? null);
     // place the text block in the node's box by the label's alignment
-    const tl = topLeft(node);
     const w = node.width;
     const h = node.height;
-    const tw = t.width;
-    const th = t.height;
-    let x = tl.x;
-    if (label.horizontalAlign === "center") x += (w - tw) / 2;
-    else if (label.horizontalAlign === "right") x += w - tw;
-    let y = tl.y;
-    if (label.verticalAlign === "center") y -= (h - th) / 2;
-    else if (label.verticalAlign === "bottom") y -= h - th;
-    this.inner.position.set(x, y);
-    this.syncClip(label.overflow === Overflow.Clamp, tl.x, tl.y - h, w, h);
+    const x0 = -node.anchorX * w;
+    const y0 = (1 - node.anchorY) * h;
+    let x = x0;
+    if (label.horizontalAlign === "center") x += (w - this.tw) / 2;
+    else if (label.horizontalAlign === "right") x += w - this.tw;
+    let y = y0;
+    if (label.verticalAlign === "center") y -= (h - this.th) / 2;
+    else if (label.verticalAlign === "bottom") y -= h - this.th;
+    t.position.set(x, y);
+    this.syncClip(label.overflow === Overflow.Clamp, x0, y0 - h, w, h);
   }
 
   private syncClip(on: boolean, x: number, y: number, w: number, h: number): void {
     if (!on) {
       if (this.clip) {
-        this.inner.mask = null;
+        const t = this.text;
+        if (t) t.mask = null;
         this.clip.destroy();
         this.clip = null;
         this.clipKey = "";
+        // the text shows by itself again: the mirror puts it where the wrap was
+        t?.removeFromParent();
       }
       return;
     }
     if (!this.clip) {
       this.clip = new Graphics();
-      this.display.addChild(this.clip);
-      this.inner.mask = this.clip;
+      this.wrap.addChild(this.clip);
+    }
+    const t = this.text;
+    if (t && t.parent !== this.wrap) {
+      this.wrap.addChildAt(t, 0);
+      t.mask = this.clip;
     }
     const key = `${x}:${y}:${w}:${h}`;
     if (key === this.clipKey) return;
@@ -325,14 +414,24 @@ export class LabelDrawer implements Drawer {
     }
     this.str = str;
     this.text.text = str;
+    this.measure();
   }
 
-  private rebuild(key: string, str: string, family: string | null): void {
+  private measure(): void {
+    const t = this.text;
+    this.tw = t ? t.width : 0;
+    this.th = t ? t.height : 0;
+  }
+
+  private rebuild(key: readonly unknown[] | null, str: string, family: string | null): void {
     const label = this.component;
     const size = label.actualFontSize;
     this.key = key;
     this.str = str;
-    this.text?.destroy();
+    if (this.text) {
+      if (this.text.mask) this.text.mask = null;
+      this.text.destroy();
+    }
     this.text = null;
     if (!family && !glyphsReady(str, size, label.isBold)) {
       this.waitingSince = fontVersion();
@@ -368,12 +467,19 @@ export class LabelDrawer implements Drawer {
         }),
       });
     }
-    this.inner.addChild(this.text);
+    // node space is y-up: the text's rows run down from its top-left corner
+    this.text.scale.y = -1;
+    this.measure();
+    if (this.clip) {
+      this.wrap.addChildAt(this.text, 0);
+      this.text.mask = this.clip;
+    }
   }
 
   destroy(): void {
     this.text?.destroy();
-    this.display.destroy({ children: true });
+    this.text = null;
+    this.wrap.destroy({ children: true });
   }
 }
 

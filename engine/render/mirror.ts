@@ -8,6 +8,7 @@ import { EditBox } from "../components/EditBox";
 import { Label } from "../components/Label";
 import { Mask, MaskType } from "../components/Mask";
 import { MotionStreak } from "../components/MotionStreak";
+import { ParticleSystem } from "../components/ParticleSystem";
 import { RichText } from "../components/RichText";
 import { Skeleton } from "../components/Skeleton";
 import { Sprite } from "../components/Sprite";
@@ -31,23 +32,38 @@ interface MaskState {
   shape: Graphics;
   /** Holds the children, so the mask clips them and not the node's own picture. */
   kids: Container;
-  key: string;
+  /** What the shape was drawn for: type, inverted, width, height, anchor. */
+  key: readonly unknown[];
 }
 
 class NodeView {
   readonly root = new Container();
   drawer: Drawer | null = null;
+  /** The drawer's display object, first in the root. */
+  shown: Container | null = null;
   mask: MaskState | null = null;
   seen = 0;
+  // the transform and opacity last set on the root, so an unchanged node costs only these compares
+  x = Number.NaN;
+  y = Number.NaN;
+  angle = Number.NaN;
+  sx = Number.NaN;
+  sy = Number.NaN;
+  skewed = false;
+  alpha = -1;
 
   constructor(readonly node: Node) {
     this.root.label = node.name;
   }
 
-  /** Where the children's containers go, and the index of the first one. */
-  childHolder(): [Container, number] {
-    if (this.mask) return [this.mask.kids, 0];
-    return [this.root, this.drawer ? 1 : 0];
+  /** Where the children's containers go. */
+  kids(): Container {
+    return this.mask ? this.mask.kids : this.root;
+  }
+
+  /** The index of the first child's container in `kids()`. */
+  firstKid(): number {
+    return this.mask || !this.shown ? 0 : 1;
   }
 }
 
@@ -63,17 +79,20 @@ export interface ShownEditBox {
   node: Node;
 }
 
-function drawingComponent(node: Node): Component | null {
-  for (const c of node.components) {
-    if (!c.enabled) continue;
-    if (c instanceof Sprite || c instanceof Label || c instanceof RichText || c instanceof Skeleton) return c;
-    if (c instanceof MotionStreak) return c;
-  }
-  const particles = node.getComponent("ParticleSystem");
-  if (particles?.enabled) return particles;
-  const anim = node.getComponent(Animation);
-  if (anim?.enabled) return anim;
-  return null;
+/** What one pass over a node's components found. */
+interface Found {
+  drawing: Component | null;
+  mask: Mask | null;
+}
+
+function isDrawing(c: Component): boolean {
+  return (
+    c instanceof Sprite ||
+    c instanceof Label ||
+    c instanceof RichText ||
+    c instanceof Skeleton ||
+    c instanceof MotionStreak
+  );
 }
 
 function makeDrawer(c: Component): Drawer | null {
@@ -152,6 +171,41 @@ export class NodeMirror {
     while (holder.children.length > from) holder.removeChildAt(holder.children.length - 1);
   }
 
+  private readonly found: Found = { drawing: null, mask: null };
+
+  /**
+   * One pass over the components: the drawing one (the first enabled sprite, label, rich text, skeleton or streak,
+   * else enabled particles, else an enabled animation clip), the mask, and web views and edit boxes to lay over.
+   */
+  private scan(node: Node): Found {
+    let drawing: Component | null = null;
+    let particles: Component | null = null;
+    let anim: Component | null = null;
+    let mask: Mask | null = null;
+    for (const c of node.components) {
+      if (c instanceof WebView) {
+        if (c.enabledInHierarchy) this.shownWebViews.push({ view: c, node });
+      } else if (c instanceof EditBox) {
+        if (c.enabledInHierarchy) this.shownEditBoxes.push({ box: c, node });
+      } else if (c._lc.destroyed) {
+        // gone: only a drawing component still listed draws, as it did when it was looked up by type
+        if (!drawing && c.enabled && isDrawing(c)) drawing = c;
+      } else if (c instanceof Mask) {
+        mask ??= c;
+      } else if (c instanceof ParticleSystem) {
+        particles ??= c;
+      } else if (c instanceof Animation) {
+        anim ??= c;
+      } else if (!drawing && c.enabled && isDrawing(c)) {
+        drawing = c;
+      }
+    }
+    const f = this.found;
+    f.drawing = drawing ?? (particles?.enabled ? particles : anim?.enabled ? anim : null);
+    f.mask = mask;
+    return f;
+  }
+
   private syncNode(node: Node, holder: Container, index: number, time: number): number {
     if (this.options.groups && !this.options.groups(node.group)) return index;
     let view = this.views.get(node);
@@ -169,46 +223,66 @@ export class NodeMirror {
 
     // transform: the node's own matrix; the common case (no skew) without building one
     if (node.skewX === 0 && node.skewY === 0) {
-      root.position.set(node.x, node.y);
-      root.rotation = node.angle * DEG;
-      root.scale.set(node.scaleX, node.scaleY);
-      if (root.skew.x !== 0 || root.skew.y !== 0) root.skew.set(0, 0);
+      if (view.skewed) {
+        root.skew.set(0, 0);
+        view.skewed = false;
+      }
+      if (node.x !== view.x || node.y !== view.y) {
+        root.position.set(node.x, node.y);
+        view.x = node.x;
+        view.y = node.y;
+      }
+      if (node.angle !== view.angle) {
+        root.rotation = node.angle * DEG;
+        view.angle = node.angle;
+      }
+      if (node.scaleX !== view.sx || node.scaleY !== view.sy) {
+        root.scale.set(node.scaleX, node.scaleY);
+        view.sx = node.scaleX;
+        view.sy = node.scaleY;
+      }
     } else {
       const m = node.getLocalMatrix();
       root.setFromMatrix(new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
+      view.skewed = true;
+      view.x = view.y = view.angle = view.sx = view.sy = Number.NaN;
     }
-    root.alpha = node.opacity / 255;
-
-    this.syncDrawer(view, node, time);
-    this.syncMask(view, node);
-
-    for (const c of node.components) {
-      if (c instanceof WebView && c.enabledInHierarchy) this.shownWebViews.push({ view: c, node });
-      else if (c instanceof EditBox && c.enabledInHierarchy) this.shownEditBoxes.push({ box: c, node });
+    if (node.opacity !== view.alpha) {
+      root.alpha = node.opacity / 255;
+      view.alpha = node.opacity;
     }
 
-    const [kids, first] = view.childHolder();
-    let i = first;
+    const found = this.scan(node);
+    this.syncDrawer(view, node, found.drawing, time);
+    this.syncMask(view, node, found.mask);
+
+    const kids = view.kids();
+    let i = view.firstKid();
     for (const child of node.children) i = this.syncNode(child, kids, i, time);
     this.trim(kids, i);
     return index + 1;
   }
 
-  private syncDrawer(view: NodeView, node: Node, time: number): void {
-    const comp = drawingComponent(node);
+  private syncDrawer(view: NodeView, node: Node, comp: Component | null, time: number): void {
     if (view.drawer && view.drawer.component !== comp) {
       view.drawer.destroy();
       view.drawer = null;
+      view.shown = null;
     }
-    if (!view.drawer && comp) {
-      view.drawer = makeDrawer(comp);
-      if (view.drawer) view.root.addChildAt(view.drawer.display, 0);
+    if (!view.drawer && comp) view.drawer = makeDrawer(comp);
+    const drawer = view.drawer;
+    if (!drawer) return;
+    drawer.sync(node, time);
+    // a drawer may change the object it shows (a picture of another kind, a text clipped or not)
+    const d = drawer.display;
+    if (view.shown !== d) {
+      if (view.shown && view.shown.parent === view.root) view.root.removeChild(view.shown);
+      view.root.addChildAt(d, 0);
+      view.shown = d;
     }
-    view.drawer?.sync(node, time);
   }
 
-  private syncMask(view: NodeView, node: Node): void {
-    const mask = node.getComponent(Mask);
+  private syncMask(view: NodeView, node: Node, mask: Mask | null): void {
     const on = !!mask && mask.enabledInHierarchy;
     if (!on) {
       if (view.mask) this.unmask(view);
@@ -217,18 +291,25 @@ export class NodeMirror {
     if (!view.mask) {
       const shape = new Graphics();
       const kids = new Container();
-      const [holder, first] = view.childHolder();
-      const moved = holder.children.slice(first);
-      view.mask = { shape, kids, key: "" };
+      const moved = view.root.children.slice(view.firstKid());
+      view.mask = { shape, kids, key: [] };
       view.root.addChild(shape, kids);
       for (const c of moved) kids.addChild(c);
     }
     const m = view.mask;
     const w = node.width;
     const h = node.height;
-    const key = `${mask.type}:${mask.inverted}:${w}:${h}:${node.anchorX}:${node.anchorY}`;
-    if (key === m.key) return;
-    m.key = key;
+    const k = m.key;
+    if (
+      k[0] === mask.type &&
+      k[1] === mask.inverted &&
+      k[2] === w &&
+      k[3] === h &&
+      k[4] === node.anchorX &&
+      k[5] === node.anchorY
+    )
+      return;
+    m.key = [mask.type, mask.inverted, w, h, node.anchorX, node.anchorY];
     const g = m.shape;
     g.clear();
     const x = -node.anchorX * w;
@@ -264,6 +345,7 @@ export class NodeMirror {
     if (view.mask) this.unmask(view);
     view.drawer?.destroy();
     view.drawer = null;
+    view.shown = null;
     view.root.removeChildren();
     view.root.destroy();
   }

@@ -31,7 +31,17 @@ interface SourceEntry {
 
 const sources = new WeakMap<object, SourceEntry>();
 const gpuTextures = new WeakMap<object, Texture>();
-const frames = new WeakMap<object, { base: Texture; key: string; texture: Texture }>();
+/** A frame's sub-texture and the rectangle of the source it was cut for. */
+interface FrameEntry {
+  source: TextureSource;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  texture: Texture;
+}
+
+const frames = new WeakMap<object, FrameEntry>();
 
 /** Makes an engine texture (a render target) show as the given GPU texture. */
 export function registerGpuTexture(engineTexture: object, texture: Texture): void {
@@ -133,12 +143,12 @@ export function frameTextureFor(frame: SpriteFrameShape | null | undefined): Tex
   const y = Math.max(0, Math.min(r.y, source.height));
   const w = Math.max(1, Math.min(r.width || source.width, source.width - x));
   const h = Math.max(1, Math.min(r.height || source.height, source.height - y));
-  const key = `${source.uid}:${x},${y},${w},${h}`;
   const cached = frames.get(frame);
-  if (cached && cached.key === key) return cached.texture;
+  if (cached && cached.source === source && cached.x === x && cached.y === y && cached.w === w && cached.h === h)
+    return cached.texture;
   cached?.texture.destroy(false);
   const texture = new Texture({ source, frame: new Rectangle(x, y, w, h) });
-  frames.set(frame, { base: texture, key, texture });
+  frames.set(frame, { source, x, y, w, h, texture });
   return texture;
 }
 

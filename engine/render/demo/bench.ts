@@ -1,7 +1,7 @@
 // The renderer's worst case: 1,000 sprites and 500 labels, all moving every frame (other counts through the
 // page's ?sprites=&labels= query, to tell the parts' costs apart). `window.__bench.run(n)` drives
 // n frames through the director (updates, mirror, draw) and answers the time of each, with the GPU work waited
-// for by a one-pixel read-back so the numbers hold the whole frame.
+// for by a one-pixel read-back so the numbers hold the whole frame. bench-pixi.html draws the same with bare PixiJS.
 
 import { Label } from "../../components/Label";
 import { SizeMode, Sprite } from "../../components/Sprite";
@@ -9,57 +9,39 @@ import { director } from "../../core/director";
 import { Color } from "../../core/math";
 import { Node } from "../../core/node";
 import { Scene } from "../../core/scene";
+import { loadTextFaces } from "../fonts";
 import { BrowserRuntime } from "../runtime";
-
-export interface BenchResult {
-  frames: number;
-  frameMs: number[];
-  renderMs: number[];
-  sprites: number;
-  labels: number;
-}
-
-declare global {
-  interface Window {
-    __bench?: { ready: boolean; run(frames: number): BenchResult };
-  }
-}
-
-function pictures(): { name: string; width: number; height: number; data: Uint8Array }[] {
-  // a few textures, as an atlas-less game would have
-  const out = [];
-  for (let k = 0; k < 8; k++) {
-    const w = 64;
-    const data = new Uint8Array(w * w * 4);
-    for (let i = 0; i < w * w; i++) {
-      data[i * 4] = (k * 37) & 255;
-      data[i * 4 + 1] = (i % w) * 4;
-      data[i * 4 + 2] = 255 - k * 20;
-      data[i * 4 + 3] = 255;
-    }
-    out.push({ name: `p${k}`, width: w, height: w, data });
-  }
-  return out;
-}
-
-function count(name: string, fallback: number): number {
-  const v = Number(new URLSearchParams(location.search).get(name));
-  return Number.isInteger(v) && v >= 0 && new URLSearchParams(location.search).has(name) ? v : fallback;
-}
+import {
+  benchCount,
+  benchPictures,
+  type FrameParts,
+  LABEL_COLOUR,
+  LABEL_GLYPHS,
+  LABEL_SIZE,
+  labelStart,
+  labelText,
+  moveStep,
+  SPRITE_SIZE,
+  spriteStart,
+  timeFrames,
+  waitForGpu,
+} from "./benchScene";
 
 async function main(): Promise<void> {
-  const sprites = count("sprites", 1000);
-  const labels = count("labels", 500);
+  const sprites = benchCount("sprites", 1000);
+  const labels = benchCount("labels", 500);
   const runtime = await BrowserRuntime.create({ startLoop: false, maxResolution: 1 });
+  // the labels' own characters, so no frame timed waits for a face or rebuilds a label once it arrives
+  await loadTextFaces(LABEL_GLYPHS);
   const scene = new Scene("bench");
   const root = new Node("root");
   scene.addChild(root);
-  const pics = pictures();
+  const pics = benchPictures();
   const movers: Node[] = [];
   for (let i = 0; i < sprites; i++) {
     const n = new Node(`s${i}`);
-    n.setContentSize(48, 48);
-    n.setPosition((i * 37) % 750, (i * 53) % 1334);
+    n.setContentSize(SPRITE_SIZE, SPRITE_SIZE);
+    n.setPosition(...spriteStart(i));
     const s = n.addComponent(Sprite);
     s.sizeMode = SizeMode.Custom;
     const tex = pics[i % pics.length];
@@ -69,43 +51,36 @@ async function main(): Promise<void> {
   }
   for (let i = 0; i < labels; i++) {
     const n = new Node(`l${i}`);
-    n.setPosition((i * 71) % 750, (i * 29) % 1334);
-    n.color = new Color(255, 240, 200);
+    n.setPosition(...labelStart(i));
+    n.color = new Color((LABEL_COLOUR >> 16) & 255, (LABEL_COLOUR >> 8) & 255, LABEL_COLOUR & 255);
     root.addChild(n);
     const l = n.addComponent(Label);
-    l.fontSize = 24;
-    l.string = `伤害${(i * 97) % 1000}`;
+    l.fontSize = LABEL_SIZE;
+    l.string = labelText(i);
     movers.push(n);
   }
   director.runScene(scene);
   const gl = (runtime.app.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
   const px = new Uint8Array(4);
   let t = 0;
-  const frame = (): void => {
+  const frame = (parts: FrameParts): void => {
     t += 1 / 60;
     for (let i = 0; i < movers.length; i++) {
       const n = movers[i];
-      n.x = (n.x + 1.5) % 760;
-      n.angle = (t * 40 + i) % 360;
+      const m = moveStep(t, i, n.x);
+      n.x = m.x;
+      n.angle = m.angle;
     }
     director.tick(1 / 60);
-    gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    parts.waitMs = waitForGpu(gl, px);
+    parts.renderMs = runtime.lastRenderMs;
   };
   // warm-up: text textures, shader compiles
-  for (let i = 0; i < 30; i++) frame();
+  const warm: FrameParts = { renderMs: 0, waitMs: 0 };
+  for (let i = 0; i < 30; i++) frame(warm);
   window.__bench = {
     ready: true,
-    run(frames: number): BenchResult {
-      const frameMs: number[] = [];
-      const renderMs: number[] = [];
-      for (let i = 0; i < frames; i++) {
-        const t0 = performance.now();
-        frame();
-        frameMs.push(performance.now() - t0);
-        renderMs.push(runtime.lastRenderMs);
-      }
-      return { frames, frameMs, renderMs, sprites, labels };
-    },
+    run: (frames) => ({ frames, ...timeFrames(frames, frame), sprites, labels }),
   };
 }
 

@@ -16,7 +16,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL("../../../dist/demo", import.meta.url)),
     emptyOutDir: true,
     rollupOptions: {
-      input: { index: `${here}index.html`, bench: `${here}bench.html` },
+      input: { index: `${here}index.html`, bench: `${here}bench.html`, benchPixi: `${here}bench-pixi.html` },
     },
   },
   logLevel: "warn",
