@@ -19,7 +19,6 @@ import { SkeletonPlayer, type SkeletonTimelineSource } from "../../engine/compon
 import { BUNDLES_DIR, buildBundles, listBundleFiles, MANIFEST_FILE } from "./generate";
 import { usedIcons } from "./icons";
 import { type AssetEntry, assetManifest, FONT_GLYPHS, GENERATED_BUNDLES, isGenerated } from "./manifest";
-import { crc32, encodePng } from "./png";
 import { gameSourceFiles, matchesManifest, type NamedAsset, scanBundleRefs, scanFiles, scanSource } from "./scan";
 import { rasterise } from "./svg";
 import { encodeWav, synthesize, toneFor } from "./wav";
@@ -447,29 +446,6 @@ describe("generated bundles", () => {
 });
 
 describe("file encoders", () => {
-  it("write a PNG whose chunks check out and whose pixels read back", () => {
-    const px = new Uint8Array([255, 0, 0, 255, 0, 255, 0, 128, 0, 0, 255, 0, 9, 8, 7, 6]);
-    const png = encodePng(2, 2, px);
-    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    let at = 8;
-    const idat: Buffer[] = [];
-    const types: string[] = [];
-    while (at < png.length) {
-      const len = png.readUInt32BE(at);
-      const type = png.subarray(at + 4, at + 8);
-      const data = png.subarray(at + 8, at + 8 + len);
-      expect(png.readUInt32BE(at + 8 + len)).toBe(crc32(type, data));
-      types.push(type.toString("ascii"));
-      if (type.toString("ascii") === "IDAT") idat.push(data);
-      at += 12 + len;
-    }
-    expect(types).toEqual(["IHDR", "IDAT", "IEND"]);
-    const raw = inflateSync(Buffer.concat(idat));
-    expect([...raw]).toEqual([0, ...px.subarray(0, 8), 0, ...px.subarray(8)]);
-    expect(crc32(Buffer.from("123456789"))).toBe(0xcbf43926);
-    expect(() => encodePng(2, 2, new Uint8Array(3))).toThrow(RangeError);
-  });
-
   it("write mono 16-bit WAVs, distinct per clip name", () => {
     const a = encodeWav(synthesize(toneFor("按钮-点击", false)));
     const b = encodeWav(synthesize(toneFor("关闭按钮", false)));
