@@ -25,6 +25,8 @@ export class BoxCollider extends Component {
   world: { points: Point[] } = { points: [] };
   /** Centre of the box in world space at the last collision step it took part in; null before the first. */
   _lastCentre: Point | null = null;
+  /** The collision manager's record of the box, kept between its steps. */
+  _stepBox: StepBox | null = null;
 
   onEnable(): void {
     this._lastCentre = null;
@@ -49,19 +51,56 @@ export class BoxCollider extends Component {
 
   /** The box's corners in world space now. */
   worldPoints(): Point[] {
-    const node = this.node;
-    const m = node.getWorldMatrix();
+    const out = [
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+    ];
+    this._writeWorldPoints(out);
+    return out;
+  }
+
+  /** Writes the four corners of the box in world space now into the given points. */
+  _writeWorldPoints(out: Point[]): void {
+    const m = this.node.getWorldMatrix();
     const hw = (Number(this.size.width) || 0) / 2;
     const hh = (Number(this.size.height) || 0) / 2;
     const ox = Number(this.offset.x) || 0;
     const oy = Number(this.offset.y) || 0;
-    return [
-      m.apply(ox - hw, oy - hh),
-      m.apply(ox + hw, oy - hh),
-      m.apply(ox + hw, oy + hh),
-      m.apply(ox - hw, oy + hh),
-    ].map((p) => ({ x: p.x, y: p.y }));
+    const left = ox - hw;
+    const right = ox + hw;
+    const bottom = oy - hh;
+    const top = oy + hh;
+    // the matrix's own apply, written out: (a x + c y) + tx, (b x + d y) + ty
+    const { a, b, c, d, tx, ty } = m;
+    setPoint(out[0], a * left + c * bottom + tx, b * left + d * bottom + ty);
+    setPoint(out[1], a * right + c * bottom + tx, b * right + d * bottom + ty);
+    setPoint(out[2], a * right + c * top + tx, b * right + d * top + ty);
+    setPoint(out[3], a * left + c * top + tx, b * left + d * top + ty);
   }
+}
+
+/** What the manager's step knows of one box; kept on the collider between steps so a step allocates none. */
+interface StepBox {
+  c: BoxCollider;
+  node: Node;
+  /** The collider's world corners, the same array as its `world.points`. */
+  points: Point[];
+  /** How far the box's centre went since the last step (swept boxes only; zero for others). */
+  move: Point;
+  /** Bounds of the box and of where it stood before its move. */
+  aabb: Aabb;
+  group: string;
+  /** The groups the box meets; null when every group meets every group. */
+  meets: ReadonlySet<string> | null;
+}
+
+const NO_GROUPS: ReadonlySet<string> = new Set();
+
+function setPoint(p: Point, x: number, y: number): void {
+  p.x = x;
+  p.y = y;
 }
 
 function centreOf(points: readonly Point[]): Point {
@@ -75,14 +114,13 @@ function centreOf(points: readonly Point[]): Point {
   return { x: x / n, y: y / n };
 }
 
-/** The bounds of a box and of where it stood before its move. */
-function sweptAabb(box: Aabb, move: Point): Aabb {
-  return {
-    minX: Math.min(box.minX, box.minX - move.x),
-    minY: Math.min(box.minY, box.minY - move.y),
-    maxX: Math.max(box.maxX, box.maxX - move.x),
-    maxY: Math.max(box.maxY, box.maxY - move.y),
-  };
+/** The bounds of the box's corners and of where they stood before the move, as `aabbOf` then widened by the move. */
+function writeSweptAabb(points: readonly Point[], move: Point, out: Aabb): void {
+  const box = aabbOf(points);
+  out.minX = Math.min(box.minX, box.minX - move.x);
+  out.minY = Math.min(box.minY, box.minY - move.y);
+  out.maxX = Math.max(box.maxX, box.maxX - move.x);
+  out.maxY = Math.max(box.maxY, box.maxY - move.y);
 }
 
 function pairKey(a: BoxCollider, b: BoxCollider): string {
@@ -100,6 +138,8 @@ export class CollisionManager {
   private matrix = new Map<string, Set<string>>();
   private allPairs = true;
   private removeStep: (() => void) | null = null;
+  /** The boxes of the step being taken, gathered into one reused list. */
+  private readonly boxes: StepBox[] = [];
 
   constructor() {
     director.on("director_reset", () => {
@@ -165,8 +205,9 @@ export class CollisionManager {
 
   _remove(c: BoxCollider): void {
     if (!this.colliders.delete(c)) return;
-    // contacts of a collider switched off end now; its pooled node must not be told of them later
-    for (const [key, pair] of [...this.contacts]) {
+    // contacts of a collider switched off end now; its pooled node must not be told of them later (a map's walk
+    // goes on past the entries it deletes)
+    for (const [key, pair] of this.contacts) {
       if (pair[0] === c || pair[1] === c) this.contacts.delete(key);
     }
   }
@@ -177,20 +218,12 @@ export class CollisionManager {
       this.contacts.clear();
       return;
     }
-    const list: BoxCollider[] = [];
+    const boxes = this.boxes;
+    boxes.length = 0;
     for (const c of this.colliders) {
-      if (c.enabledInHierarchy && c.node?.activeInHierarchy) list.push(c);
+      if (c.enabledInHierarchy && c.node?.activeInHierarchy) boxes.push(this.stepBoxOf(c));
       else c._lastCentre = null;
     }
-    const boxes = list.map((c) => {
-      const points = c.worldPoints();
-      c.world.points = points;
-      const centre = centreOf(points);
-      const last = c.swept ? c._lastCentre : null;
-      c._lastCentre = centre;
-      const move = last ? { x: centre.x - last.x, y: centre.y - last.y } : { x: 0, y: 0 };
-      return { c, points, move, aabb: sweptAabb(aabbOf(points), move), group: c.node.group };
-    });
     const now = new Map<string, [BoxCollider, BoxCollider]>();
     /** When along this step's paths each contact of the step came about, 0 to 1. */
     const when = new Map<string, number>();
@@ -198,13 +231,14 @@ export class CollisionManager {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i];
         const b = boxes[j];
-        if (a.c.node === b.c.node) continue;
-        if (!this.canCollide(a.group, b.group)) continue;
+        if (a.node === b.node) continue;
+        if (a.meets !== null && !a.meets.has(b.group)) continue;
         if (!aabbOverlap(a.aabb, b.aabb)) continue;
-        const move = { x: a.move.x - b.move.x, y: a.move.y - b.move.y };
+        const mx = a.move.x - b.move.x;
+        const my = a.move.y - b.move.y;
         let t: number | null;
-        if (move.x === 0 && move.y === 0) t = polygonsIntersect(a.points, b.points) ? 0 : null;
-        else t = sweptContactTime(a.points, move, b.points);
+        if (mx === 0 && my === 0) t = polygonsIntersect(a.points, b.points) ? 0 : null;
+        else t = sweptContactTime(a.points, { x: mx, y: my }, b.points);
         if (t === null) continue;
         const key = pairKey(a.c, b.c);
         now.set(key, [a.c, b.c]);
@@ -226,6 +260,41 @@ export class CollisionManager {
     for (const [a, b] of began) this.tell("onCollisionEnter", a, b);
     for (const [a, b] of stayed) this.tell("onCollisionStay", a, b);
     for (const [a, b] of ended) this.tell("onCollisionExit", a, b);
+  }
+
+  /** Brings the collider's step record up to where the box stands now. */
+  private stepBoxOf(c: BoxCollider): StepBox {
+    let box = c._stepBox;
+    if (!box) {
+      box = {
+        c,
+        node: c.node,
+        points: [
+          { x: 0, y: 0 },
+          { x: 0, y: 0 },
+          { x: 0, y: 0 },
+          { x: 0, y: 0 },
+        ],
+        move: { x: 0, y: 0 },
+        aabb: { minX: 0, minY: 0, maxX: 0, maxY: 0 },
+        group: "",
+        meets: null,
+      };
+      c._stepBox = box;
+    }
+    const points = box.points;
+    c._writeWorldPoints(points);
+    c.world.points = points;
+    const centre = centreOf(points);
+    const last = c.swept ? c._lastCentre : null;
+    c._lastCentre = centre;
+    box.move.x = last ? centre.x - last.x : 0;
+    box.move.y = last ? centre.y - last.y : 0;
+    writeSweptAabb(points, box.move, box.aabb);
+    box.node = c.node;
+    box.group = c.node.group;
+    box.meets = this.allPairs ? null : (this.matrix.get(box.group) ?? NO_GROUPS);
+    return box;
   }
 
   private tell(hook: Hook, a: BoxCollider, b: BoxCollider): void {

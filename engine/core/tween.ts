@@ -288,8 +288,13 @@ class Parallel extends Action {
       }
       this.done[i] = this.actions[i].step(t, dt);
     }
-    if (this.done.some((d) => d === RUNNING)) return RUNNING;
-    return Math.min(dt, ...this.done);
+    let left = dt;
+    for (let i = 0; i < this.done.length; i++) {
+      const d = this.done[i];
+      if (d === RUNNING) return RUNNING;
+      left = Math.min(left, d);
+    }
+    return left;
   }
   clone(): Action {
     const a = new Parallel(this.actions.map((x) => x.clone()));

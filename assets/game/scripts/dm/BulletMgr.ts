@@ -58,6 +58,8 @@ export class BulletMgr extends Component {
   /** Scene property: parent of every live projectile. */
   bulletCont: Node | null = null;
   bullets: Node[] = [];
+  /** The projectiles of the frame being stepped. */
+  private readonly stepping: Node[] = [];
 
   frost_material: Material | null = null;
   poison_material: Material | null = null;
@@ -133,9 +135,17 @@ export class BulletMgr extends Component {
   action(dt: number): void {
     const cont = this.bulletCont;
     if (!cont) return;
-    for (const node of [...cont.children]) {
-      if (node.parent !== cont) continue;
-      node.getComponent(BaseBullet)?.action(dt);
+    // a projectile's step may add or return others: walk the list as it was, gathered into one reused array
+    const nodes = this.stepping;
+    for (const node of cont.children) nodes.push(node);
+    try {
+      for (let i = 0; i < nodes.length; i++) {
+        const node = nodes[i];
+        if (node.parent !== cont) continue;
+        node.getComponent(BaseBullet)?.action(dt);
+      }
+    } finally {
+      nodes.length = 0;
     }
   }
 

@@ -25,6 +25,18 @@ export interface FightPiece {
   action(dt: number): void;
 }
 
+/** Each board node's piece, found by name once: the board is walked twice every frame. */
+const knownPieces = new WeakMap<Node, Component>();
+
+/** The node's piece component; a remembered one counts while it is still live on that node. */
+function pieceOf(node: Node): FightPiece | null {
+  const known = knownPieces.get(node);
+  if (known && known.node === node && known.isValid) return known as unknown as FightPiece;
+  const piece = node.getComponent("EquipFight");
+  if (piece) knownPieces.set(node, piece);
+  return piece as unknown as FightPiece | null;
+}
+
 const RAGE_SECONDS = 5;
 const ANGER_PER_HP_SHARE = 200;
 /** Box shake: four moves of 0.02 s that add up to no displacement. */
@@ -109,7 +121,7 @@ export class BaseHero extends BaseNpc {
     const out: FightPiece[] = [];
     for (const child of this.onlineEqCont?.children ?? []) {
       if (!child.active) continue;
-      const piece = child.getComponent("EquipFight") as unknown as FightPiece | null;
+      const piece = pieceOf(child);
       if (piece) out.push(piece);
     }
     return out;
