@@ -8,6 +8,7 @@ import { BrowserRuntime } from "../engine/render/runtime";
 import { worldToCss } from "../engine/render/screen";
 import { createDomAdOverlay } from "../host/domOverlay";
 import { installPhoneHost, type PhoneHost } from "../host/PhoneHost";
+import { auditScreen } from "./screenAudit";
 import "./start/Start";
 
 // Every bundle file goes through the build, so the built client carries them under hashed names.
@@ -47,8 +48,35 @@ declare global {
       childrenOf(path: string): string[];
       /** Page points of the active children of a node, in child order (children may share a name). */
       childPointsOf(path: string): { name: string; x: number; y: number }[];
+      /** What a player would find wrong with the screen as drawn now, one line each (see screenAudit). */
+      audit(): string[];
+      /** Opens a registered window directly (a test's shortcut to screens the game reaches late). */
+      openWindow(name: string): Promise<boolean>;
+      /** Offers the battle's three-choice upgrade now. */
+      openRoguePanel(): Promise<boolean>;
+      /** Page box (CSS pixels, y down) of a node's own rectangle; a last segment "#last" is its last shown child. */
+      boxOf(path: string, withChildren?: boolean): { x0: number; y0: number; x1: number; y1: number } | null;
+      hideWindow(name: string): Promise<unknown>;
+      /** Refills the shop's seats with one piece of each kind given. */
+      seatPieces(kinds: string[], starLv?: number): Promise<boolean>;
     };
   }
+}
+
+/**
+ * A node by path under the running scene. A segment "name#last" is the last child of that name, and "#last"
+ * alone the last shown child.
+ */
+function find(path: string): Node | null {
+  let node: Node | null = director.getScene();
+  for (const part of path.split("/")) {
+    if (!node) return null;
+    const kids: readonly Node[] = node.children;
+    if (part === "#last") node = kids.filter((c) => c.activeInHierarchy).at(-1) ?? null;
+    else if (part.endsWith("#last")) node = kids.filter((c) => c.name === part.slice(0, -5)).at(-1) ?? null;
+    else node = node.getChildByName(part);
+  }
+  return node;
 }
 
 function phoneHost(): PhoneHost | null {
@@ -89,21 +117,36 @@ async function main(): Promise<void> {
     host,
     sceneName: () => director.getSceneName() ?? "",
     pointOf(path) {
-      const node = director.getScene()?.getChildByPath(path);
+      const node = find(path);
       return node?.activeInHierarchy ? pagePoint(node) : null;
     },
     labelOf(path) {
-      const label = director.getScene()?.getChildByPath(path)?.getComponent("Label") as { string?: string } | null;
+      const label = find(path)?.getComponent("Label") as { string?: string } | null;
       return label?.string ?? null;
     },
     childrenOf(path) {
-      const node = director.getScene()?.getChildByPath(path);
+      const node = find(path);
       return (node?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name);
     },
     childPointsOf(path) {
-      const node = director.getScene()?.getChildByPath(path);
+      const node = find(path);
       return (node?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => ({ name: c.name, ...pagePoint(c) }));
     },
+    audit: () => auditScreen(runtime),
+    boxOf(path, withChildren = false) {
+      const node = find(path);
+      if (!node?.activeInHierarchy) return null;
+      const r = node.getBoundingBoxToWorld(withChildren);
+      const a = worldToCss(runtime.layout, r.x, r.y + r.height);
+      const b = worldToCss(runtime.layout, r.x + r.width, r.y);
+      const box = runtime.screen.getBoundingClientRect();
+      return { x0: box.left + a.x, y0: box.top + a.y, x1: box.left + b.x, y1: box.top + b.y };
+    },
+    // the hooks reach game code, which arrives with the scripts bundle, so they load with it
+    hideWindow: async (name) => (await import("./testHooks")).hideWindow(name),
+    openWindow: async (name) => (await import("./testHooks")).openWindow(name),
+    openRoguePanel: async () => (await import("./testHooks")).openRoguePanel(),
+    seatPieces: async (kinds, starLv) => (await import("./testHooks")).seatPieces(kinds, starLv),
   };
   // Only the start scene's code is in the first chunk; the rest arrives with the bundle the start scene loads first.
   assetManager.setBundleCode("scripts", () => import("./gameScripts"));

@@ -21,6 +21,8 @@ export interface BuiltGame {
 export interface BuildOptions {
   /** A debug build (`--mode debug`) served by the server with its developer APIs open, as `npm run start:debug`. */
   debug?: boolean;
+  /** The developer APIs open on a release build (a test grows a player through them). */
+  devApis?: boolean;
 }
 
 export async function startBuiltGame(prefix: string, opts: BuildOptions = {}): Promise<BuiltGame> {
@@ -33,7 +35,12 @@ export async function startBuiltGame(prefix: string, opts: BuildOptions = {}): P
     build: { outDir: join(work, "dist"), emptyOutDir: true },
   });
   const server = await createGameServer({
-    settings: { port: 0, dbPath: join(work, "game.db"), staticDir: join(work, "dist"), devMode: opts.debug === true },
+    settings: {
+      port: 0,
+      dbPath: join(work, "game.db"),
+      staticDir: join(work, "dist"),
+      devMode: opts.debug === true || opts.devApis === true,
+    },
     log: { debug() {}, log() {}, warn() {}, error: console.error },
   });
   const browser = await launchChromium();

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { director } from "../core/director";
 import { Node } from "../core/node";
 import type { Scene } from "../core/scene";
+import { input } from "../core/touch";
+import { Button } from "./Button";
 import { Label } from "./Label";
 import { MotionStreak } from "./MotionStreak";
 import { ParticleSystem } from "./ParticleSystem";
@@ -37,6 +39,49 @@ describe("ScrollView", () => {
     expect(comp.isAutoScrolling()).toBe(false);
     comp.scrollToOffset({ x: 0, y: 5000 });
     expect(comp.getScrollOffset().y).toBeCloseTo(700);
+  });
+
+  it("scrolls by a drag that starts on a button inside it, and the button does not click", () => {
+    const { node, comp, content } = scroller(ScrollView);
+    comp.scrollToTop(0);
+    const card = makeNode("card", content, 200, 200);
+    card.setPosition(0, -150);
+    const button = card.addComponent(Button);
+    let clicks = 0;
+    card.on(Button.EVENT_CLICK, () => clicks++);
+    const at = card.convertToWorldSpaceAR({ x: 0, y: 0 });
+    // a small wobble is still a tap
+    expect(input.touchStart(at)).toBe(card);
+    input.touchMove({ x: at.x, y: at.y + 5 });
+    input.touchEnd({ x: at.x, y: at.y + 5 });
+    expect(clicks).toBe(1);
+    expect(comp.getScrollOffset().y).toBeCloseTo(0);
+    // a drag upwards past the threshold moves the content with the finger
+    input.touchStart(at);
+    for (let i = 1; i <= 8; i++) input.touchMove({ x: at.x, y: at.y + 10 * i });
+    input.touchEnd({ x: at.x, y: at.y + 80 });
+    expect(comp.getScrollOffset().y).toBeCloseTo(80);
+    expect(clicks).toBe(1);
+    expect(button.interactable).toBe(true);
+    // the button hears touches again afterwards
+    input.tap(card.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    expect(clicks).toBe(2);
+    expect(node.isValid).toBe(true);
+  });
+
+  it("scrolls by the wheel over it, and not when something drawn above covers it", () => {
+    const { node, comp } = scroller(ScrollView);
+    comp.scrollToTop(0);
+    const centre = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    input.wheel(centre, 120);
+    expect(comp.getScrollOffset().y).toBeCloseTo(120);
+    input.wheel(centre, -500);
+    expect(comp.getScrollOffset().y).toBeCloseTo(0);
+    const cover = makeNode("cover", scene, 2000, 2000);
+    cover.setPosition(centre.x, centre.y);
+    cover.on(Node.EventType.TOUCH_START, () => {});
+    input.wheel(centre, 120);
+    expect(comp.getScrollOffset().y).toBeCloseTo(0);
   });
 });
 

@@ -5,6 +5,7 @@
 import { Component, registerComponent } from "../core/component";
 import { type Instantiable, instantiate } from "../core/instantiate";
 import { type Node, NodeEventType } from "../core/node";
+import { type Touch, TouchSystem, touchSystem, type WheelInput } from "../core/touch";
 import { EventHandler } from "./EventHandler";
 
 interface DragEvent {
@@ -26,6 +27,8 @@ export class ScrollView extends Component {
   private auto: { from: { x: number; y: number }; to: { x: number; y: number }; time: number; total: number } | null =
     null;
   private listening = false;
+  /** A drag that began on a control inside the view and has moved far enough to become a scroll. */
+  private stolen: Node | null = null;
 
   /** The viewport: the content's parent. */
   get view(): Node | null {
@@ -104,10 +107,16 @@ export class ScrollView extends Component {
     this.listening = true;
     this.node.on(NodeEventType.TOUCH_MOVE, this.onDrag, this);
     this.node.on(NodeEventType.TOUCH_END, this.onDragEnd, this);
+    touchSystem.on(NodeEventType.TOUCH_MOVE, this.onAnyMove, this);
+    touchSystem.on(NodeEventType.TOUCH_END, this.onAnyEnd, this);
+    touchSystem.on(NodeEventType.TOUCH_CANCEL, this.onAnyEnd, this);
+    touchSystem.on(TouchSystem.WHEEL, this.onWheel, this);
   }
 
   onDestroy(): void {
     this.node?.targetOff(this);
+    touchSystem.targetOff(this);
+    this.release();
   }
 
   update(dt: number): void {
@@ -124,12 +133,73 @@ export class ScrollView extends Component {
   }
 
   protected onDrag(event: DragEvent): void {
+    // a drag held by a control inside the view arrives through onAnyMove instead
+    if (touchSystem.claimer && touchSystem.claimer !== this.node) return;
     const d = event?.getDelta?.();
-    if (!d) return;
+    if (d) this.dragBy(d);
+  }
+
+  private dragBy(d: { x: number; y: number }): void {
     this.auto = null;
     const o = this.getScrollOffset();
     this.setScrollOffset({ x: o.x - (this.horizontal ? d.x : 0), y: o.y + (this.vertical ? d.y : 0) });
   }
+
+  /**
+   * A drag that starts on a button or cell inside the view scrolls the view once it has moved past a small
+   * distance along a scrolling axis; from then on the control hears nothing more of that touch, so it does not
+   * click when the finger lifts.
+   */
+  private onAnyMove(touch: Touch): void {
+    const held = touchSystem.claimer;
+    if (!held || held === this.node || !this.node?.activeInHierarchy || !this.node.isAncestorOf(held)) return;
+    if (!this.stolen) {
+      const from = touch.getStartLocation();
+      const at = touch.getLocation();
+      const along = Math.max(
+        this.horizontal ? Math.abs(at.x - from.x) : 0,
+        this.vertical ? Math.abs(at.y - from.y) : 0,
+      );
+      if (along < ScrollView.DRAG_THRESHOLD) return;
+      this.stolen = held;
+      held.emit(NodeEventType.TOUCH_CANCEL, touch);
+      held.pauseSystemEvents(false);
+      this.dragBy({ x: at.x - from.x, y: at.y - from.y });
+      return;
+    }
+    this.dragBy(touch.getDelta());
+  }
+
+  private onAnyEnd(): void {
+    if (!this.stolen) return;
+    this.release();
+    this.emitScroll(ScrollView.EVENT_SCROLL_ENDED);
+  }
+
+  private release(): void {
+    const held = this.stolen;
+    this.stolen = null;
+    if (held?.isValid) held.resumeSystemEvents(false);
+  }
+
+  /** The wheel scrolls the view under the pointer when nothing drawn above it is in the way. */
+  private onWheel(input: WheelInput): void {
+    const node = this.node;
+    if (!node?.activeInHierarchy || !this.enabledInHierarchy || !node.hitTest(input.location)) return;
+    const top = touchSystem.pick(input.location.x, input.location.y);
+    if (!top || (top !== node && !node.isAncestorOf(top))) return;
+    // the innermost scroll view under the pointer takes the wheel
+    for (let p = top; p && p !== node; p = p.parent as Node) if (p.getComponent(ScrollView)) return;
+    const o = this.getScrollOffset();
+    const dy = this.vertical ? input.deltaY : 0;
+    const dx = this.horizontal ? input.deltaX || (this.vertical ? 0 : input.deltaY) : 0;
+    this.auto = null;
+    this.setScrollOffset({ x: o.x + dx, y: o.y + dy });
+    this.emitScroll(ScrollView.EVENT_SCROLL_ENDED);
+  }
+
+  /** World units a finger moves along a scrolling axis before a press on a control becomes a scroll. */
+  static readonly DRAG_THRESHOLD = 12;
 
   protected onDragEnd(): void {
     this.emitScroll(ScrollView.EVENT_SCROLL_ENDED);

@@ -105,6 +105,13 @@ function candidates(root: Node): Node[] {
   return out.reverse();
 }
 
+/** One turn of the wheel: where the pointer is and how far the page would scroll (world units, y down). */
+export interface WheelInput {
+  location: Vec2;
+  deltaX: number;
+  deltaY: number;
+}
+
 export class TouchSystem extends EventTarget {
   private current: { touch: Touch; claimer: Node } | null = null;
   enabled = true;
@@ -116,6 +123,15 @@ export class TouchSystem extends EventTarget {
 
   get touching(): boolean {
     return this.current !== null;
+  }
+
+  /** The node a touch starting at a world point would be offered first (nothing is dispatched). */
+  pick(x: number, y: number): Node | null {
+    const scene = director.getScene();
+    if (!scene || !Number.isFinite(x) || !Number.isFinite(y)) return null;
+    const at = new Vec2(x, y);
+    for (const node of candidates(scene)) if (eventsOpen(node) && node.hitTest(at)) return node;
+    return null;
   }
 
   /** Starts a touch at a world point; answers the node that took it (null: nobody, or a touch is in progress). */
@@ -167,6 +183,17 @@ export class TouchSystem extends EventTarget {
     this.current = null;
   }
 
+  /**
+   * A mouse wheel (or a trackpad's two-finger scroll) over a world point, in world units: scene-wide listeners of
+   * WHEEL hear it; a scroll view under the point takes it.
+   */
+  wheel(x: number, y: number, deltaX: number, deltaY: number): void {
+    if (!this.enabled || ![x, y, deltaX, deltaY].every(Number.isFinite)) return;
+    this.emit(TouchSystem.WHEEL, { location: new Vec2(x, y), deltaX, deltaY } satisfies WheelInput);
+  }
+
+  static readonly WHEEL = "mouse-wheel";
+
   /** Forgets a touch in progress without telling anyone (between tests). */
   reset(): void {
     this.current = null;
@@ -190,6 +217,7 @@ export const input = {
   touchMove: (p: XY): void => touchSystem.touchMove(p.x, p.y),
   touchEnd: (p?: XY): void => touchSystem.touchEnd(p?.x, p?.y),
   touchCancel: (): void => touchSystem.touchCancel(),
+  wheel: (p: XY, deltaY: number, deltaX = 0): void => touchSystem.wheel(p.x, p.y, deltaX, deltaY),
   /** Press and release at one point; answers the node that took the touch. */
   tap(p: XY): Node | null {
     const node = touchSystem.touchStart(p.x, p.y);

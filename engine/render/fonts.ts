@@ -43,7 +43,7 @@ export function glyphsReady(text: string, size: number, bold: boolean): boolean 
 }
 
 /** Loads both weights for the common characters; the runtime awaits it before the first frame. */
-export async function loadTextFaces(sample = "西游背包战斗0123456789.+-%abc"): Promise<void> {
+export async function loadTextFaces(sample = "西行背包战斗0123456789.+-%abc"): Promise<void> {
   if (typeof document === "undefined" || !document.fonts) return;
   await Promise.all([document.fonts.load(spec(40, false), sample), document.fonts.load(spec(40, true), sample)]);
   version++;

@@ -34,7 +34,16 @@ export function attachPointerInput(canvas: HTMLCanvasElement, layout: () => Scre
     owner = null;
     touchSystem.touchCancel();
   };
+  const wheel = (e: WheelEvent): void => {
+    const p = world(e as unknown as PointerEvent);
+    const scale = layout().scale;
+    // lines and pages are turned into pixels the way browsers roughly scroll them
+    const unit = e.deltaMode === 1 ? 40 : e.deltaMode === 2 ? canvas.clientHeight : 1;
+    touchSystem.wheel(p.x, p.y, (e.deltaX * unit) / scale, (e.deltaY * unit) / scale);
+    e.preventDefault();
+  };
   canvas.style.touchAction = "none";
+  canvas.addEventListener("wheel", wheel, { passive: false });
   canvas.addEventListener("pointerdown", down);
   canvas.addEventListener("pointermove", move);
   canvas.addEventListener("pointerup", up);
@@ -44,5 +53,6 @@ export function attachPointerInput(canvas: HTMLCanvasElement, layout: () => Scre
     canvas.removeEventListener("pointermove", move);
     canvas.removeEventListener("pointerup", up);
     canvas.removeEventListener("pointercancel", cancel);
+    canvas.removeEventListener("wheel", wheel);
   };
 }

@@ -11,6 +11,7 @@ import {
   type NodeData,
   node,
   nodeRef,
+  PANEL_BACKDROP,
   picture,
   placeholder,
   prefab,
@@ -109,7 +110,7 @@ export function HeroWin(): TreeData {
           bg: nodeRef("bg"),
         }),
       ],
-      mask: null,
+      mask: { color: PANEL_BACKDROP },
       children: [
         image("bg", placeholder("面板"), { position: [0, -60], size: [750, 632] }),
         content,

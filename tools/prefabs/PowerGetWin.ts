@@ -24,8 +24,10 @@ function offer(name: string, x: number, amount: string, action: NodeData, remain
     text(amount, "x0", { position: [0, 10], fontSize: 30, color: "#4A2E12" }),
     action,
     node("remainCont", { position: [0, -140], size: [200, 30] }, [
-      text("remain", "今日剩余   次", { fontSize: 22, color: "#4A2E12" }),
-      text(remain, "0", { position: [8, 0], fontSize: 22, color: "#C0392B" }),
+      // the count stands between the two words rather than over blanks in one text
+      text("remain", "今日剩余", { position: [-40, 0], fontSize: 22, color: "#F4EAD2" }),
+      text(remain, "0", { position: [30, 0], fontSize: 22, color: "#FFD34D" }),
+      text("times", "次", { position: [62, 0], fontSize: 22, color: "#F4EAD2" }),
     ]),
   ]);
 }

@@ -8,6 +8,7 @@ import {
   compRef,
   handler,
   image,
+  maskLayer,
   node,
   nodeRef,
   picture,
@@ -19,11 +20,15 @@ import {
 } from "./kit";
 
 const WIN = "SettingWin";
+/** Text on the dark panel. */
+const TEXT = "#F4EAD2";
+/** Room at the screen's top for the legal page's title and close button, which the web page must not cover. */
+const PAGE_HEADER = 90;
 
 export function SettingWin(): TreeData {
   const switchRow = (name: string, label: string, y: number, method: string) =>
     node(`${name}Row`, { position: [0, y], size: [480, 80] }, [
-      text("Label", label, { position: [-140, 0], fontSize: 32, color: "#4A2E12" }),
+      text("Label", label, { position: [-140, 0], fontSize: 32, color: TEXT }),
       button(name, {
         size: [96, 48],
         position: [120, 0],
@@ -45,7 +50,7 @@ export function SettingWin(): TreeData {
         size: [600, 760],
         picture: placeholder("面板"),
         children: [
-          text("title", "游戏设置", { position: [0, 330], fontSize: 40, color: "#4A2E12" }),
+          text("title", "游戏设置", { position: [0, 330], fontSize: 40, color: TEXT }),
           button("closeButton", {
             size: [64, 64],
             position: [270, 340],
@@ -54,7 +59,7 @@ export function SettingWin(): TreeData {
           }),
           switchRow("bgmSwitch", "音乐", 220, "clickSettingBGM"),
           switchRow("soundSwitch", "音效", 120, "clickSettingSoundEff"),
-          text("codeTitle", "礼包码兑换", { position: [0, 30], fontSize: 30, color: "#4A2E12" }),
+          text("codeTitle", "礼包码兑换", { position: [0, 30], fontSize: 30, color: TEXT }),
           image("codeBox", placeholder("白色"), {
             position: [-70, -40],
             size: [320, 64],
@@ -95,15 +100,32 @@ export function SettingWin(): TreeData {
         ],
       },
       children: [
-        node("PrivacyDetailWin", { size: [700, 1100], active: false, components: [comp.blockInput()] }, [
-          image("隐私协议背景", placeholder("面板"), { size: [700, 1100] }),
-          text("title", "", { position: [0, 500], fontSize: 34, color: "#4A2E12" }),
-          node("htmlWeb", { position: [0, -30], size: [660, 1000], components: [comp.webView()] }),
+        // The window sizes the background to the safe area's height less 150 and the web view to it less 200; both
+        // sit on the bottom edge, which leaves the header free above the page for the title and the close button.
+        node("PrivacyDetailWin", { active: false, components: [comp.stretch(), comp.blockInput()] }, [
+          maskLayer({ name: "mask", opacity: 200, blockInput: false }),
+          image("隐私协议背景", placeholder("面板"), {
+            size: [700, 1184],
+            components: [comp.widget({ isAlignBottom: true, bottom: 150 - PAGE_HEADER })],
+          }),
+          node("htmlWeb", {
+            size: [660, 1134],
+            components: [comp.webView(), comp.widget({ isAlignBottom: true, bottom: 150 - PAGE_HEADER + 20 })],
+          }),
+          node("title", {
+            size: [560, 60],
+            color: TEXT,
+            components: [
+              comp.label({ string: "", fontSize: 32, overflow: "shrink" }),
+              comp.widget({ isAlignTop: true, top: 15 }),
+            ],
+          }),
           button("closeButton", {
             size: [64, 64],
-            position: [310, 510],
+            position: [310, 0],
             label: "X",
             onClick: handler("", WIN, "closePrivacyDetailWin"),
+            components: [comp.widget({ isAlignTop: true, top: 13 })],
           }),
         ]),
       ],

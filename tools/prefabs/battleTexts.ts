@@ -26,7 +26,16 @@ export function npcBuff(): TreeData {
 
 /** One chunk of an upgrade's description; the offer colours it (highlight or plain) and hangs it in "infoCont". */
 export function rogueInfoLabel(): TreeData {
-  return prefab(text("rogueInfoLabel", "", { fontSize: 24, lineHeight: 32, color: "#3D2521" }));
+  // as wide as the card's text area: a piece of the description longer than a line wraps within the card
+  return prefab(
+    text("rogueInfoLabel", "", {
+      size: [200, 28],
+      fontSize: 20,
+      lineHeight: 26,
+      color: "#3D2521",
+      overflow: "resizeHeight",
+    }),
+  );
 }
 
 /** A learned-upgrade cell: the root's sprite is its frame, the button makes it tappable, "icon" its picture. */

@@ -193,8 +193,9 @@ function shopPanel(): NodeData {
     maskLayer({ name: "bg", color: "#1E1830", opacity: 235 }),
     // The board holder of the shop stage: the hero's cells and pieces come here while the shop is open.
     node("backpackMirror", { position: [0, 10] }),
-    node("prepareEqCont", { position: [0, -470], size: [700, 240] }),
-    node("exchangeCont", { position: [0, -470], size: [700, 240] }),
+    // the seats end above the refresh and fight buttons, which take the screen's bottom 100 units
+    node("prepareEqCont", { position: [0, -460], size: [700, 240] }),
+    node("exchangeCont", { position: [0, -460], size: [700, 240] }),
     node("aroundEffCont", { position: [0, 0] }),
     button("costCoinFreshBtn", {
       size: [170, 70],
@@ -215,21 +216,26 @@ function shopPanel(): NodeData {
       fontSize: 30,
       active: false,
     }),
-    button("activeRogueShopBtn", { size: [150, 60], position: [-280, 600], label: "已激活强化", fontSize: 20 }),
+    // below the top bar, whose pause button sits in the same corner
+    button("activeRogueShopBtn", { size: [150, 60], position: [-280, 515], label: "已激活强化", fontSize: 20 }),
   ]);
 }
 
+/** Three cards side by side across the screen; the description's pieces wrap to the card's width. */
 function rogueCard(i: number): NodeData {
   return button(`card${i}`, {
-    size: [210, 300],
-    position: [(i - 1) * 230, 0],
+    size: [224, 340],
+    position: [(i - 1) * 236, 0],
     picture: placeholder("面板"),
     children: [
-      image("icon", placeholder("图标"), { position: [0, 80], size: [96, 96] }),
+      image("icon", placeholder("图标"), { position: [0, 110], size: [88, 88] }),
       node("infoCont", {
-        position: [0, -50],
-        size: [190, 140],
-        components: [comp.layout({ type: "vertical", resizeMode: "none", spacingY: 2 })],
+        anchor: [0.5, 1],
+        position: [0, 55],
+        size: [200, 210],
+        components: [
+          comp.layout({ type: "vertical", resizeMode: "none", spacingY: 2, verticalDirection: "topToBottom" }),
+        ],
       }),
     ],
   });

@@ -344,7 +344,9 @@ export function image(
   children: NodeData[] = [],
 ): NodeData {
   const { sprite, components = [], ...rest } = opts;
-  const props: SpriteProps = frame ? { spriteFrame: frame, ...sprite } : { ...sprite };
+  // a size given here is the one meant: the picture is drawn to it rather than resizing the node to its own
+  const fit: SpriteProps = rest.size ? { sizeMode: "custom" } : {};
+  const props: SpriteProps = frame ? { spriteFrame: frame, ...fit, ...sprite } : { ...fit, ...sprite };
   return node(name, { ...rest, components: [comp.sprite(props), ...components] }, children);
 }
 
@@ -390,7 +392,12 @@ export function button(name: string, o: ButtonOptions): NodeData {
       size: o.size,
       active: o.active,
       components: [
-        comp.sprite(o.picture === null ? {} : { spriteFrame: o.picture ?? placeholder("按钮") }),
+        // the button keeps its size whatever the picture's own size
+        comp.sprite(
+          o.picture === null
+            ? { sizeMode: "custom" }
+            : { spriteFrame: o.picture ?? placeholder("按钮"), sizeMode: "custom" },
+        ),
         comp.button({ transition: o.transition ?? "scale", clickEvents: clicks, ...o.button }),
         ...(o.components ?? []),
       ],
@@ -411,9 +418,16 @@ export interface MaskLayerOptions {
 }
 
 /** A full-screen tinted layer stretched over its parent, by default black and swallowing touches. */
+/** The opaque screen behind a full panel, so the chapter panel beneath never shows through. */
+export const PANEL_BACKDROP = "#15121F";
+
 export function maskLayer(o: MaskLayerOptions = {}): NodeData {
   const comps = [
-    comp.sprite(o.picture === null ? {} : { spriteFrame: o.picture ?? placeholder("白色") }),
+    comp.sprite(
+      o.picture === null
+        ? { sizeMode: "custom" }
+        : { spriteFrame: o.picture ?? placeholder("白色"), sizeMode: "custom" },
+    ),
     comp.stretch(),
   ];
   if (o.blockInput ?? true) comps.push(comp.blockInput());
@@ -516,7 +530,7 @@ export function progressBar(path: string, o: ProgressBarOptions): NodeData {
       position: o.position,
       size: o.size,
       components: [
-        comp.sprite({ spriteFrame: o.background ?? placeholder("进度条底") }),
+        comp.sprite({ spriteFrame: o.background ?? placeholder("进度条底"), sizeMode: "custom" }),
         comp.progressBar({
           barSprite: compRef("Sprite", joinPath(path, barName)),
           totalLength: w,

@@ -182,7 +182,13 @@ export function loading(): TreeData {
       [script],
       [
         maskLayer({ name: "bg", color: BACKDROP, blockInput: false }),
-        text("gameTitle", "西行背包", { position: [0, 300], size: [600, 120], color: TITLE, fontSize: 80 }),
+        text("gameTitle", "西行背包", {
+          position: [0, 300],
+          size: [600, 120],
+          color: TITLE,
+          fontSize: 80,
+          lineHeight: 100,
+        }),
         node("loadingProgress", { position: [0, -420], size: [560, 120] }, [
           text("txt_loading", "武器锻造中（1/1）", { position: [0, 40], size: [560, 50], color: WHITE, fontSize: 30 }),
           progressBar("Canvas/loadingProgress/loadingPg", { position: [0, -20], size: [500, 28] }),

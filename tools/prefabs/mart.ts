@@ -11,6 +11,7 @@ import {
   type NodeData,
   node,
   nodeRef,
+  PANEL_BACKDROP,
   type Pair,
   picture,
   placeholder,
@@ -217,7 +218,7 @@ export function MartsWin(): TreeData {
           martDiamondRedDot: nodeRef(`${DAILY_GRID}/item0/redDot`),
         }),
       ],
-      mask: null,
+      mask: { color: PANEL_BACKDROP },
       content: {
         size: [750, 1334],
         children: [

@@ -11,6 +11,7 @@ import {
   type NodeData,
   node,
   nodeRef,
+  PANEL_BACKDROP,
   placeholder,
   prefab,
   type TreeData,
@@ -138,7 +139,7 @@ export function MultipleBattleWin(): TreeData {
   return prefab(
     windowRoot(DUEL_WIN, {
       components: [component(DUEL_WIN, { topThree: nodeRef("content/topThree"), self: nodeRef("content/self") })],
-      mask: null,
+      mask: { color: PANEL_BACKDROP },
       content: {
         size: [750, 1000],
         children: [

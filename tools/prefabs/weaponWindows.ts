@@ -10,6 +10,7 @@ import {
   type NodeData,
   node,
   nodeRef,
+  PANEL_BACKDROP,
   picture,
   placeholder,
   prefab,
@@ -21,6 +22,8 @@ import {
 } from "./kit";
 
 const BROWN = "#3D2521";
+/** Section titles on the dark panels. */
+const TITLE = "#FFE08A";
 
 /** The card body shared by the collection card and the detail window's growth card. */
 function cardParts(root: string): NodeData[] {
@@ -78,13 +81,24 @@ function slot(i: number): NodeData {
         ? [
             image("plus", placeholder("图标"), { size: [40, 40], active: false }),
             image("lock", placeholder("锁"), { size: [60, 60] }, [
-              text("label", `通关${chapters[i]}章后 就解锁啦`, { position: [0, -50], fontSize: 18, color: "#FFFFFF" }),
+              text("label", `通关${chapters[i]}章后 就解锁啦`, { position: [0, -50], fontSize: 16, color: "#FFFFFF" }),
             ]),
           ]
         : []),
     ]),
   ]);
 }
+
+/** The home shell's bars stay drawn over the panel: the carried slots start under the resource bar. */
+const SLOTS_TOP = 530;
+/** Top of the card list: the slots, two rows of cards with their "下" buttons, lie above it. */
+const LIST_TOP = -10;
+/** The list's height at the design size; the window sets it from the safe area when it loads. */
+const LIST_HEIGHT = 337;
+
+/** The card grid of the list: rows far enough apart for the "上" and "下" buttons under the cards. */
+const cardGrid = () =>
+  comp.layout({ type: "grid", resizeMode: "container", spacingX: 16, spacingY: 60, paddingLeft: 16 });
 
 export function WeaponWin(): TreeData {
   const sv = "content/unUseWeaponSv";
@@ -98,58 +112,95 @@ export function WeaponWin(): TreeData {
           lockAreaContent: nodeRef(`${sv}/view/content/lockAreaContent`),
         }),
       ],
-      mask: null,
+      // A full panel: the chapter panel under it must not show through.
+      mask: { color: PANEL_BACKDROP },
       content: {
         size: [750, 1334],
         children: [
-          image("bg", placeholder("面板"), { size: [750, 1000], sprite: { type: "sliced" } }),
+          // behind the card list; the window sizes it from the safe area, growing down from its top
+          image("bg", placeholder("面板"), {
+            anchor: [0.5, 1],
+            position: [0, LIST_TOP + 25],
+            size: [730, LIST_HEIGHT + 120],
+            sprite: { type: "sliced" },
+          }),
           node(
             "selectedAreaContent",
             {
-              position: [0, 420],
-              size: [720, 420],
-              components: [comp.layout({ type: "grid", spacingX: 16, spacingY: 16, paddingLeft: 12 })],
+              anchor: [0.5, 1],
+              position: [0, SLOTS_TOP],
+              size: [720, 510],
+              components: [comp.layout({ type: "grid", spacingX: 16, spacingY: 55, paddingLeft: 16 })],
             },
             [1, 2, 3, 4, 5, 6, 7, 8].map(slot),
           ),
           node(
             "unUseWeaponSv",
             {
-              position: [0, -200],
-              size: [720, 700],
+              position: [0, LIST_TOP - LIST_HEIGHT / 2],
+              size: [720, LIST_HEIGHT],
               components: [
                 comp.scrollView({ content: nodeRef(`${sv}/view/content`), vertical: true, horizontal: false }),
               ],
             },
             [
-              node("view", { size: [720, 700], components: [comp.mask()] }, [
-                node(
-                  "content",
-                  {
-                    anchor: [0.5, 1],
-                    position: [0, 350],
-                    size: [720, 700],
-                    components: [comp.layout({ type: "vertical", resizeMode: "container", spacingY: 20 })],
-                  },
-                  [
-                    node(
-                      "unlockAreaContent",
-                      {
-                        size: [720, 240],
-                        components: [
-                          comp.layout({ type: "grid", resizeMode: "container", spacingX: 16, spacingY: 60 }),
+              // anchored at its top, so the height the window gives it grows the view downwards
+              node(
+                "view",
+                {
+                  anchor: [0.5, 1],
+                  position: [0, LIST_HEIGHT / 2],
+                  size: [720, LIST_HEIGHT],
+                  components: [comp.mask()],
+                },
+                [
+                  node(
+                    "content",
+                    {
+                      anchor: [0.5, 1],
+                      position: [0, 0],
+                      size: [720, LIST_HEIGHT],
+                      components: [
+                        comp.layout({
+                          type: "vertical",
+                          resizeMode: "container",
+                          spacingY: 20,
+                          paddingTop: 10,
+                          paddingBottom: 60,
+                        }),
+                      ],
+                    },
+                    [
+                      node(
+                        "unlockAreaContent",
+                        {
+                          size: [720, 240],
+                          components: [cardGrid()],
+                        },
+                        // a whole row of the grid, so the cards start on the next one
+                        [
+                          text("title", "一 已解锁 一", {
+                            size: [720, 40],
+                            fontSize: 26,
+                            color: TITLE,
+                            overflow: "shrink",
+                          }),
                         ],
-                      },
-                      [text("title", "一 已解锁 一", { size: [720, 40], fontSize: 26, color: BROWN })],
-                    ),
-                    text("lockTitle", "一 未解锁 一", { size: [720, 40], fontSize: 26, color: BROWN }),
-                    node("lockAreaContent", {
-                      size: [720, 240],
-                      components: [comp.layout({ type: "grid", resizeMode: "container", spacingX: 16, spacingY: 60 })],
-                    }),
-                  ],
-                ),
-              ]),
+                      ),
+                      text("lockTitle", "一 未解锁 一", {
+                        size: [720, 40],
+                        fontSize: 26,
+                        color: TITLE,
+                        overflow: "shrink",
+                      }),
+                      node("lockAreaContent", {
+                        size: [720, 240],
+                        components: [cardGrid()],
+                      }),
+                    ],
+                  ),
+                ],
+              ),
             ],
           ),
         ],

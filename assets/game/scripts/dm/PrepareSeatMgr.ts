@@ -119,6 +119,12 @@ const SEAT_TWEEN = 0.3;
 const EXPANSION_SEAT_SCALE = 0.7;
 const ROW_MARGIN = 10;
 const ROW_GAP = 60;
+/** The least room between two seated pieces when they are shrunk to fit. */
+const SEAT_MIN_GAP = 10;
+/** Part of the seat box a seated piece may fill. */
+const SEAT_FILL = 0.95;
+/** The largest seat tilt, in radians. */
+const MAX_TILT = (Math.max(...TILT_ANGLES.map(Math.abs)) * Math.PI) / 180;
 const FROZEN_OPACITY = 160;
 const RELEASED_OPACITY = 244;
 
@@ -632,11 +638,13 @@ export class PrepareSeatMgr extends Component {
     row.addChild(node);
     node.setWorldPosition(world);
     if (node.getComponent(EquipFight)) {
-      const props: Record<string, number> = { scale: 1 };
+      const props: Record<string, number> = { scale: this.seatScale(node, row.children.length) };
       if (!noTilt) props.angle = MathUtil.getRandomByArr(TILT_ANGLES) ?? 0;
       tween(node).to(SEAT_TWEEN, props, { easing: "sineOut" }).start();
     } else {
-      tween(node).to(SEAT_TWEEN, { scale: EXPANSION_SEAT_SCALE }, { easing: "sineOut" }).start();
+      tween(node)
+        .to(SEAT_TWEEN, { scale: this.seatScale(node, row.children.length) }, { easing: "sineOut" })
+        .start();
     }
     const ordered = [...row.children]
       .map((n, i) => ({ n, i, x: n.worldPosition.x }))
@@ -647,6 +655,27 @@ export class PrepareSeatMgr extends Component {
     if (!noLayout) this.adjustChildrenPos();
   }
 
+  /**
+   * The scale a seated piece is drawn at: its own size (an expansion piece at 0.7), shrunk as far as needed to
+   * stay within the seat row's height and its share of the screen's width, so a tall piece keeps clear of the
+   * buttons below the row and shows its stars, and a wide one stays on the screen. On the board it is 1 again.
+   */
+  seatScale(node: Node, count: number): number {
+    const base = node.getComponent(EquipFight) ? 1 : EXPANSION_SEAT_SCALE;
+    const row = this.prepareEqCont;
+    if (!row || !(node.width > 0) || !(node.height > 0)) return base;
+    const n = Math.max(1, count);
+    const share = (view.getVisibleSize().width - ROW_MARGIN * 2 - SEAT_MIN_GAP * (n - 1)) / n;
+    // tilted by up to 10 degrees, the piece's drawn box is wider and taller than the piece
+    const c = Math.cos(MAX_TILT);
+    const s = Math.sin(MAX_TILT);
+    const drawnW = node.width * c + node.height * s;
+    const drawnH = node.width * s + node.height * c;
+    const tall = row.height > 0 ? (row.height * SEAT_FILL) / drawnH : base;
+    const wide = share > 0 ? (share * SEAT_FILL) / drawnW : base;
+    return Math.min(base, tall, wide);
+  }
+
   adjustChildrenPos(): void {
     const row = this.prepareEqCont;
     if (!row) return;
@@ -655,7 +684,8 @@ export class PrepareSeatMgr extends Component {
     if (n === 0) return;
     const width = view.getVisibleSize().width;
     // The target scale, not the current one: a piece still gliding in would otherwise shift the row.
-    const scaled = seats.map((s) => s.width * (s.getComponent(EquipFight) ? 1 : EXPANSION_SEAT_SCALE));
+    const scales = seats.map((s) => this.seatScale(s, n));
+    const scaled = seats.map((s, i) => s.width * (scales[i] ?? 1));
     const total = scaled.reduce((a, b) => a + b, 0);
     const free = width - ROW_MARGIN - ROW_MARGIN - total;
     const gap = n === 1 ? 0 : free >= ROW_GAP * (n - 1) ? ROW_GAP : free / (n - 1);
@@ -664,7 +694,9 @@ export class PrepareSeatMgr extends Component {
     seats.forEach((seat, i) => {
       const w = scaled[i] ?? 0;
       const local = row.convertToNodeSpaceAR({ x: x + w * seat.anchorX, y });
-      tween(seat).to(SEAT_TWEEN, { x: local.x, y: local.y }, { easing: "sineOut" }).start();
+      tween(seat)
+        .to(SEAT_TWEEN, { x: local.x, y: local.y, scale: scales[i] ?? 1 }, { easing: "sineOut" })
+        .start();
       x += w + gap;
     });
   }

@@ -13,6 +13,7 @@ import {
   SpriteFrame,
   type Tween,
   tween,
+  view,
 } from "engine";
 import { GameConst } from "../common/GameConst";
 import { HmWeaponLevelConfigClass } from "../config/HmWeaponLevelConfigClass";
@@ -65,6 +66,14 @@ function pad2(n: number): string {
 }
 
 export class Utils {
+  /**
+   * The height the home windows fit their lists and pages to: the safe area's, but no more than the design's,
+   * since the home shell keeps its bars at the design's distances from the screen's centre on a taller screen.
+   */
+  static homeLayoutHeight(): number {
+    return Math.min(view.getSafeAreaRect().height, view.getDesignResolutionSize().height);
+  }
+
   /** Same merge as the player record store uses; the store owns the rule. */
   static changeRoleData(held: RoleData | null | undefined, answer: Partial<RoleData> | null | undefined): RoleData {
     return changeRoleData(held, answer);

@@ -127,7 +127,8 @@ export class EquipTouch extends Component {
     this.node.setWorldPosition(world);
     const at = EquipGirdTypeHandler.getTouchNodePos(this.node, touchWorld);
     this.node.setPosition(at.x, at.y);
-    tween(this.node).to(LIFT_TURN_SECONDS, { angle: 0 }).start();
+    // a seat may have shrunk the piece to fit; lifted, it shows its size on the board
+    tween(this.node).to(LIFT_TURN_SECONDS, { angle: 0, scale: 1 }).start();
   }
 
   /** The drop of a lifted piece: the first outcome that applies of eaten, board, seat merge, seats. */

@@ -9,7 +9,6 @@ import {
   registerComponent,
   type Sprite,
   type SpriteFrame,
-  view,
   WebView,
 } from "engine";
 import { GameConst } from "../../../common/GameConst";
@@ -22,6 +21,7 @@ import { TextMap } from "../../../map/TextMap";
 import { AudioMgr } from "../../../utils/AudioMgr";
 import { NetUtil, netClient } from "../../../utils/NetUtil";
 import { ResHelper } from "../../../utils/ResHelper";
+import { Utils } from "../../../utils/Utils";
 import type { WeaponBoxDetailWin } from "../../home/panel/WeaponBoxDetailWin";
 import { redeemGiftCode } from "../../home/redeemGiftCode";
 
@@ -56,7 +56,9 @@ export class SettingWin extends BasePanel {
     const page = this.PrivacyDetailWin;
     if (page) {
       page.active = false;
-      const safeHeight = view.getSafeAreaRect().height;
+      // no taller than the home scene's design height: the page's top would leave the screen and its frame would
+      // cover the close button
+      const safeHeight = Utils.homeLayoutHeight();
       const bg = page.getChildByName("隐私协议背景");
       if (bg) bg.height = safeHeight - 150;
       const web = page.getChildByName("htmlWeb");

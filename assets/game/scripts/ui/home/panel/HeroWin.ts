@@ -1,18 +1,7 @@
 // "英雄": the heroes who can lead the backpack into battle, in a carousel. The open hero shows its bonuses,
 // which grow with the carried weapons' levels, and its seven perks (all still locked), and can be deployed.
 
-import {
-  Button,
-  Label,
-  Layout,
-  type Node,
-  registerComponent,
-  type ScrollView,
-  Sprite,
-  Tween,
-  tween,
-  view,
-} from "engine";
+import { Button, Label, Layout, type Node, registerComponent, type ScrollView, Sprite, Tween, tween } from "engine";
 import { GameConst } from "../../../common/GameConst";
 import { HeroConfig, HeroRogue } from "../../../common/PlayConts";
 import { AssetPool } from "../../../component/AssetPool";
@@ -68,7 +57,8 @@ export class HeroWin extends BasePanel {
 
   onLoad(): void {
     HeroWin.Instance = this;
-    const safe = view.getSafeAreaRect().height;
+    // no taller than the design gives it: the perk list would cover the deploy buttons
+    const safe = Utils.homeLayoutHeight();
     const sv = this.unUseWeaponSv?.node;
     if (sv) {
       sv.height = safe - 1132;

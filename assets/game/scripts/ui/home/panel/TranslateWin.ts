@@ -1,7 +1,7 @@
 // The small bubble that explains a term, a feature glyph or a text where the player tapped, or previews
 // the rewards of a chapter box or a daily-ad milestone as small reward cells. A tap outside closes it.
 
-import { Button, Label, Node, registerComponent, type Vec2 } from "engine";
+import { Button, Label, Node, registerComponent, type Vec2, view } from "engine";
 import { GameConst } from "../../../common/GameConst";
 import { AssetPool } from "../../../component/AssetPool";
 import { BasePanel } from "../../../component/BasePanel";
@@ -23,6 +23,9 @@ const HIGHLIGHT = "#FF0A66";
 const PLAIN = "#000000";
 
 export type WorldPoint = Vec2 | { x: number; y: number };
+
+/** Design units kept free between a bubble and the screen's side. */
+const SCREEN_MARGIN = 10;
 
 export class TranslateWin extends BasePanel {
   /** Scale of the preview cells. */
@@ -62,6 +65,7 @@ export class TranslateWin extends BasePanel {
     if (rewards) rewards.active = false;
     content.width = CHAR_WIDTH * lineWidth + 20;
     info.width = CHAR_WIDTH * lineWidth + 2;
+    this.keepOnScreen(content);
     for (const label of [...info.children]) AssetPool.Instance().recovery(label);
 
     const list = Array.isArray(chunks) ? chunks : [];
@@ -108,6 +112,7 @@ export class TranslateWin extends BasePanel {
     const inner = CELL_WIDTH * columns * this.boxScale + CELL_GAP * (columns - 1);
     content.width = inner + 30;
     cont.width = inner;
+    this.keepOnScreen(content);
     const target = cont.getChildByName(`rewardCont_${columns}`);
     if (!target) {
       console.error("[名词解释] 窗口缺少", `rewardCont_${columns}`);
@@ -188,6 +193,18 @@ export class TranslateWin extends BasePanel {
     const parent = content.parent;
     const local = parent ? parent.convertToNodeSpaceAR(point) : point;
     content.setPosition(local.x, local.y);
+  }
+
+  /** A bubble asked for near a screen edge slides sideways until the whole of it is on the screen. */
+  private keepOnScreen(content: Node): void {
+    const parent = content.parent;
+    if (!parent) return;
+    const screenWidth = view.getVisibleSize().width;
+    const y = content.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+    const left = parent.convertToNodeSpaceAR({ x: SCREEN_MARGIN, y }).x + content.anchorX * content.width;
+    const right =
+      parent.convertToNodeSpaceAR({ x: screenWidth - SCREEN_MARGIN, y }).x - (1 - content.anchorX) * content.width;
+    content.x = left > right ? (left + right) / 2 : Math.min(Math.max(content.x, left), right);
   }
 
   private content(): Node | null {

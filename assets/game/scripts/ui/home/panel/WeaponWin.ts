@@ -1,7 +1,7 @@
 // The weapon collection: every kind of the catalogue as a card, owned ones benched or carried in the eight
 // slots, locked ones grouped by the chapter that unlocks them. Carrying and benching save the set at once.
 
-import { type Node, registerComponent, view } from "engine";
+import { type Node, registerComponent } from "engine";
 import { GameConst } from "../../../common/GameConst";
 import { AssetPool } from "../../../component/AssetPool";
 import { BasePanel } from "../../../component/BasePanel";
@@ -92,7 +92,8 @@ export class WeaponWin extends BasePanel implements WeaponCardOwner {
   }
 
   private fitSafeArea(): void {
-    const h = view.getSafeAreaRect().height;
+    // no taller than the design gives it: the list would run under the shell's return button
+    const h = Utils.homeLayoutHeight();
     const viewNode = this.unUseWeaponSv?.getChildByName("view");
     if (viewNode) viewNode.height = h - 677 - 320;
     const bg = this.node.getChildByPath("content/bg");

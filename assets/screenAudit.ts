@@ -1,0 +1,226 @@
+// A look over the running scene as the player sees it, for the browser tests: controls whose centre a tap does not
+// reach, texts drawn outside their boxes or over each other, pictures that leave the screen, a guide pointing at
+// something not drawn. Each finding is one line naming the node by its path.
+
+import {
+  BlockInputEvents,
+  Button,
+  director,
+  EditBox,
+  Label,
+  Mask,
+  type Node,
+  Overflow,
+  RichText,
+  Sprite,
+  touchSystem,
+} from "engine";
+import type { Container } from "pixi.js";
+import type { BrowserRuntime } from "../engine/render/runtime";
+import { cssToWorld } from "../engine/render/screen";
+
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** Design units a drawing may pass an edge by before it counts (anti-aliasing, font padding). */
+const SLACK = 3;
+/** Smallest edit box a thumb can aim at, in design units. */
+const MIN_EDIT = { width: 120, height: 44 };
+
+const boxOf = (r: { x: number; y: number; width: number; height: number }): Box => ({
+  x0: r.x,
+  y0: r.y,
+  x1: r.x + r.width,
+  y1: r.y + r.height,
+});
+
+function intersect(a: Box, b: Box): Box | null {
+  const x0 = Math.max(a.x0, b.x0);
+  const y0 = Math.max(a.y0, b.y0);
+  const x1 = Math.min(a.x1, b.x1);
+  const y1 = Math.min(a.y1, b.y1);
+  return x1 > x0 && y1 > y0 ? { x0, y0, x1, y1 } : null;
+}
+
+const inside = (a: Box, b: Box, slack = SLACK): boolean =>
+  a.x0 >= b.x0 - slack && a.y0 >= b.y0 - slack && a.x1 <= b.x1 + slack && a.y1 <= b.y1 + slack;
+
+const fmt = (b: Box): string => `[${Math.round(b.x0)},${Math.round(b.y0)} .. ${Math.round(b.x1)},${Math.round(b.y1)}]`;
+
+function pathOf(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n?.parent; n = n.parent) names.unshift(n.name);
+  return names.join("/");
+}
+
+/** The window (or the scene itself) a node belongs to: windows cover each other, so only one's own parts compete. */
+function groupOf(node: Node): string {
+  const names = pathOf(node).split("/");
+  const at = names.indexOf("win_container");
+  if (at >= 0 && names.length > at + 2) return names.slice(0, at + 3).join("/");
+  // a panel of the scene that swallows touches is drawn over the rest of the scene like a window
+  for (let n: Node | null = node; n?.parent; n = n.parent) {
+    if (n.getComponent(BlockInputEvents) || n.children[0]?.getComponent(BlockInputEvents)) return pathOf(n);
+  }
+  return "scene";
+}
+
+function drawsSomething(node: Node): boolean {
+  const label = node.getComponent(Label);
+  if (label?.enabled) return label.string.trim() !== "";
+  const rich = node.getComponent(RichText);
+  if (rich?.enabled) return true;
+  const sprite = node.getComponent(Sprite);
+  return !!sprite?.enabled && node.width > 0 && node.height > 0;
+}
+
+interface Seen {
+  node: Node;
+  /** World box of the node itself, cut to the masks above it. */
+  clipped: Box;
+  group: string;
+}
+
+export function auditScreen(runtime: BrowserRuntime): string[] {
+  const scene = director.getScene();
+  if (!scene) return ["no scene"];
+  const layout = runtime.layout;
+  const screen: Box = { x0: 0, y0: layout.originY, x1: layout.visibleWidth, y1: layout.originY + layout.visibleHeight };
+  const found: string[] = [];
+  const labels: Seen[] = [];
+  const controls: Seen[] = [];
+
+  const visit = (node: Node, clip: Box | null): void => {
+    if (!node.active || !node.visible || node.opacity <= 0) return;
+    const own = boxOf(node.getBoundingBoxToWorld(false));
+    const mask = node.getComponent(Mask);
+    const cut = clip ? intersect(own, clip) : own;
+    if (node.parent && drawsSomething(node) && cut) {
+      const wide = own.x0 <= screen.x0 + SLACK && own.x1 >= screen.x1 - SLACK;
+      if (!inside(cut, screen) && !(wide && !node.getComponent(Label))) {
+        found.push(`off screen: ${pathOf(node)} ${fmt(cut)} (screen ${fmt(screen)})`);
+      }
+      if (node.getComponent(Label)?.enabled) labels.push({ node, clipped: cut, group: groupOf(node) });
+    }
+    const button = node.getComponent(Button);
+    const edit = node.getComponent(EditBox);
+    if ((button?.enabled || edit?.enabled) && cut) controls.push({ node, clipped: cut, group: groupOf(node) });
+    let inner = clip;
+    if (mask?.enabledInHierarchy && !mask.inverted) inner = clip ? intersect(own, clip) : own;
+    if (mask?.enabledInHierarchy && !mask.inverted && !inner) return;
+    for (const c of node.children) visit(c, inner);
+  };
+  for (const c of scene.children) visit(c, null);
+
+  const webViews = runtime.mirror.webViews.map((w) => boxOf(w.node.getBoundingBoxToWorld(false)));
+  for (const { node, clipped, group } of controls) {
+    const own = boxOf(node.getBoundingBoxToWorld(false));
+    const cx = (own.x0 + own.x1) / 2;
+    const cy = (own.y0 + own.y1) / 2;
+    const p = pathOf(node);
+    if (node.width <= 0 || node.height <= 0) {
+      found.push(`control without a size: ${p}`);
+      continue;
+    }
+    if (node.getComponent(EditBox) && (own.x1 - own.x0 < MIN_EDIT.width || own.y1 - own.y0 < MIN_EDIT.height)) {
+      found.push(`edit box too small to aim at: ${p} ${Math.round(own.x1 - own.x0)} x ${Math.round(own.y1 - own.y0)}`);
+    }
+    // a control scrolled out of its view is not shown, so nothing needs to reach it
+    if (cx < clipped.x0 || cx > clipped.x1 || cy < clipped.y0 || cy > clipped.y1) continue;
+    if (cx < screen.x0 || cx > screen.x1 || cy < screen.y0 || cy > screen.y1) {
+      found.push(`control off screen: ${p} centre (${Math.round(cx)}, ${Math.round(cy)})`);
+      continue;
+    }
+    const taker = touchSystem.pick(cx, cy);
+    const reached = !!taker && (taker === node || (node.isAncestorOf(taker) && !taker.getComponent(Button)));
+    // a window drawn over this one, or a page of it that swallows touches, covers it on purpose
+    const covered =
+      !!taker &&
+      !reached &&
+      (groupOf(taker) !== group || (!!taker.getComponent(BlockInputEvents) && !taker.isAncestorOf(node)));
+    if (covered) continue;
+    // a web page is laid over the canvas and takes every tap on it
+    if (webViews.some((w) => cx >= w.x0 && cx <= w.x1 && cy >= w.y0 && cy <= w.y1)) {
+      found.push(`a web page lies over the centre of ${p}`);
+      continue;
+    }
+    // an edit box takes its taps in the page's own text field, laid over the canvas where the box is drawn
+    if (reached || node.getComponent(EditBox)) continue;
+    found.push(`tap at the centre of ${p} reaches ${taker ? pathOf(taker) : "nothing"}`);
+  }
+
+  const textBoxes: { seen: Seen; box: Box }[] = [];
+  for (const seen of labels) {
+    const label = seen.node.getComponent(Label) as Label;
+    const drawn = drawnTextBox(runtime, seen.node);
+    if (!drawn) continue;
+    const own = boxOf(seen.node.getBoundingBoxToWorld(false));
+    const p = pathOf(seen.node);
+    // glyphs sit inside the line height, so the height is only held to a part of the font size
+    const tall = Math.max(SLACK, label.actualFontSize * 0.3);
+    const fits =
+      drawn.x0 >= own.x0 - SLACK &&
+      drawn.x1 <= own.x1 + SLACK &&
+      drawn.y0 >= own.y0 - tall &&
+      drawn.y1 <= own.y1 + tall;
+    if (!fits) {
+      const how = label.overflow === Overflow.Clamp ? "cut off by" : "outside";
+      found.push(`text "${label.string.slice(0, 24)}" drawn ${fmt(drawn)} ${how} its box ${fmt(own)}: ${p}`);
+    }
+    const shown = intersect(drawn, seen.clipped);
+    if (shown && !inside(shown, screen)) found.push(`text off screen: ${p} ${fmt(shown)}`);
+    if (shown) textBoxes.push({ seen, box: shown });
+  }
+  for (let i = 0; i < textBoxes.length; i++) {
+    for (let j = i + 1; j < textBoxes.length; j++) {
+      const a = textBoxes[i];
+      const b = textBoxes[j];
+      if (a.seen.group !== b.seen.group) continue;
+      const o = intersect(a.box, b.box);
+      if (o && o.x1 - o.x0 > SLACK && o.y1 - o.y0 > SLACK) {
+        found.push(`texts drawn over each other: ${pathOf(a.seen.node)} and ${pathOf(b.seen.node)}`);
+      }
+    }
+  }
+
+  const guide = scene.getChildByPath("Canvas/win_container/新手引导/GuideWin");
+  if (guide?.activeInHierarchy) {
+    const target = (guide.getComponent("GuideWin") as { targetNode?: Node | null } | null)?.targetNode;
+    if (target && !controls.some((c) => c.node === target && centreShown(c))) {
+      found.push(`guide points at a control that is not shown: ${pathOf(target)}`);
+    }
+  }
+  return found;
+}
+
+function centreShown(c: Seen): boolean {
+  const own = boxOf(c.node.getBoundingBoxToWorld(false));
+  const cx = (own.x0 + own.x1) / 2;
+  const cy = (own.y0 + own.y1) / 2;
+  return cx >= c.clipped.x0 && cx <= c.clipped.x1 && cy >= c.clipped.y0 && cy <= c.clipped.y1;
+}
+
+/** Where the renderer drew a label's text, in world units; null while its glyphs are still on their way. */
+function drawnTextBox(runtime: BrowserRuntime, node: Node): Box | null {
+  const root = runtime.mirror.displayOf(node);
+  const drawing = root?.children[0] as Container | undefined;
+  const inner = drawing?.children[0] as Container | undefined;
+  const text = inner?.children[0];
+  if (!text?.visible) return null;
+  const b = text.getBounds();
+  if (!(b.width > 0 && b.height > 0)) return null;
+  // global pixi coordinates are CSS pixels on the canvas
+  const a = cssToWorld(runtime.layout, b.x, b.y);
+  const c = cssToWorld(runtime.layout, b.x + b.width, b.y + b.height);
+  // neither the font's own padding (2 units) nor the line spacing above and below each line is ink
+  const pad = 2;
+  const label = node.getComponent(Label) as Label;
+  const size = label.actualFontSize;
+  const line = label.lineHeight > 0 ? (label.lineHeight * size) / (label.fontSize || size) : size * 1.2;
+  const lead = Math.max(0, (line - size) / 2);
+  return { x0: a.x + pad, y0: c.y + pad + lead, x1: c.x - pad, y1: a.y - pad - lead };
+}
