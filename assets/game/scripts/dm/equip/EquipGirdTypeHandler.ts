@@ -261,7 +261,9 @@ export class EquipGirdTypeHandler {
   static getTouchCorePos(node: Node): Vec2 {
     const { w, h } = sizeOf(node);
     const { core } = holdOf(pieceOf(node));
-    const c = worldCentre(node);
-    return new Vec2(c.x + core[0] * w, c.y + core[1] * h);
+    // through the node's own transform: a seat draws its piece smaller and tilted
+    const centre = { x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height };
+    const p = node.convertToWorldSpaceAR({ x: centre.x + core[0] * w, y: centre.y + core[1] * h });
+    return new Vec2(p.x, p.y);
   }
 }
