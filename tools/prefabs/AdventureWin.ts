@@ -131,7 +131,8 @@ export function AdventureWin(): TreeData {
             }),
             button("saodanButton", {
               size: [200, 90],
-              position: [220, 0],
+              // clear of the start button now that buttons keep the sizes given here
+              position: [245, 0],
               onClick: handler("", WIN, "clickSweep"),
               children: [
                 text("title", "扫荡", { position: [-30, 10], fontSize: 30, color: "#FFFFFF" }),
