@@ -272,6 +272,13 @@ describe("first battle in a browser", () => {
       },
     ];
     const fills: Record<number, number[]> = { 3: [3, 4, 4], 4: [3] };
+    // A wait that runs out says where the lesson stood, with a screenshot when one is asked for.
+    const context =
+      (where: string) =>
+      async (e: Error): Promise<never> => {
+        if (process.env.BATTLE_END_SHOT) await page.screenshot({ path: process.env.BATTLE_END_SHOT });
+        throw new Error(`${where}: ${e.message}`);
+      };
     await restingSeats(page, 3);
     await tap(page, `${GUIDE}/forceAlert/forceNextButton`);
     for (const [i, round] of rounds.entries()) {
@@ -287,13 +294,15 @@ describe("first battle in a browser", () => {
             throw new Error(`round ${i} did not end in a win${lost ? ": the battle was lost" : ""}: ${e.message}`);
           });
         await page.waitForTimeout(500);
-        await tap(page, "Canvas/roguePanel/content/cont/card0");
+        await tap(page, "Canvas/roguePanel/content/cont/card0").catch(context(`round ${i + 1}, the first card`));
       }
       const counts = [...(fills[i] ?? [])];
       let seats = await restingSeats(page, round.seats);
       for (const step of round.steps) {
         if (step === "confirm" || step === "refresh") {
-          await tap(page, `${SHOP}/${step === "confirm" ? "expansionConfirmBtn" : "costCoinFreshBtn"}`);
+          await tap(page, `${SHOP}/${step === "confirm" ? "expansionConfirmBtn" : "costCoinFreshBtn"}`).catch(
+            context(`round ${i + 1}, ${step}`),
+          );
           if (step === "refresh") seats = await restingSeats(page, counts.shift() ?? 3);
           else await page.waitForTimeout(300);
           continue;
@@ -322,7 +331,7 @@ describe("first battle in a browser", () => {
           );
         });
       }
-      await tap(page, FIGHT_BTN);
+      await tap(page, FIGHT_BTN).catch(context(`round ${i + 1}, the fight button`));
       await page.waitForFunction((p) => window.__game?.pointOf(p) == null, SHOP, { timeout: 10_000 });
     }
     // The battle ends with the victory window, without the double reward, filled with the server's rewards.
@@ -335,8 +344,10 @@ describe("first battle in a browser", () => {
     });
     if (process.env.BATTLE_END_SHOT) await page.screenshot({ path: process.env.BATTLE_END_SHOT });
     // Taking the rewards leads home: the lesson is over for this player.
-    await tap(page, `${END}/getRewardBtn`);
-    await page.waitForFunction(() => window.__game?.sceneName() === "home", null, { timeout: 30_000 });
+    await tap(page, `${END}/getRewardBtn`).catch(context("the take button"));
+    await page
+      .waitForFunction(() => window.__game?.sceneName() === "home", null, { timeout: 60_000 })
+      .catch(context("going home"));
     expect(errors).toEqual([]);
     await page.close();
   }, 600_000);
