@@ -18,6 +18,7 @@ import { BackPackMgr } from "./BackPackMgr";
 import { BattleSlots } from "./BattleSlots";
 import { BulletMgr } from "./BulletMgr";
 import { HeroMgr } from "./HeroMgr";
+import { namedComponent } from "./npc/namedComponent";
 import { RoundMgr } from "./RoundMgr";
 
 /** One carried weapon. In a stored duel build `awake` may be absent or hold any text. */
@@ -151,6 +152,8 @@ export class GameMgr extends Component {
 
   /** Raised at every filling of the learned-upgrade list, so cells of an earlier filling that arrive late go back. */
   private rogueListEpoch = 0;
+  /** The monsters of the frame being stepped. */
+  private readonly steppingMonsters: Node[] = [];
 
   onLoad(): void {
     GameMgr.instance = this;
@@ -185,9 +188,16 @@ export class GameMgr extends Component {
     const round = RoundMgr.instance;
     if (this.isGamePause || !round || round.onShoppingStage) return;
     round.action();
-    for (const child of [...(round.monsterCont?.children ?? [])]) {
-      const monster = child.getComponent("BaseMonster") as unknown as { action(dt: number): void } | null;
-      monster?.action(dt);
+    // a monster's step may add or remove monsters: walk the list as it was, gathered into one reused array
+    const monsters = this.steppingMonsters;
+    for (const child of round.monsterCont?.children ?? []) monsters.push(child);
+    try {
+      for (let i = 0; i < monsters.length; i++) {
+        const monster = namedComponent(monsters[i], "BaseMonster") as unknown as { action(dt: number): void } | null;
+        monster?.action(dt);
+      }
+    } finally {
+      monsters.length = 0;
     }
     HeroMgr.instance?.action(dt);
     if (round.curRoundIs1v1) BattleSlots.enemyHero?.action(dt);

@@ -29,6 +29,7 @@ import { GameMgr } from "./GameMgr";
 import { HeroMgr } from "./HeroMgr";
 import type { BaseNpc } from "./npc/BaseNpc";
 import { type BattleNpcMap, battleCellName, FightContext, type FightRound } from "./npc/FightContext";
+import { namedComponent } from "./npc/namedComponent";
 
 /** The part of a wave monster the round cycle drives; the monster component registers as "BaseMonster". */
 export interface WaveMonster extends BaseNpc {
@@ -70,7 +71,7 @@ function worldOf(node: Node | null | undefined): Vec2 {
 }
 
 function waveMonsterOf(node: Node): WaveMonster | null {
-  return node.getComponent("BaseMonster") as unknown as WaveMonster | null;
+  return namedComponent(node, "BaseMonster") as unknown as WaveMonster | null;
 }
 
 export class RoundMgr extends Component implements FightRound {

@@ -18,23 +18,12 @@ import { DropEffMgr } from "../DropEffMgr";
 import type { OutFightEqParam } from "../GameMgr";
 import { BaseNpc, type HitResult } from "./BaseNpc";
 import { isDuelRound } from "./FightContext";
+import { namedComponent } from "./namedComponent";
 
 /** What the hero asks of each piece on its board; the piece component registers as "EquipFight". */
 export interface FightPiece {
   action_diy(dt: number): void;
   action(dt: number): void;
-}
-
-/** Each board node's piece, found by name once: the board is walked twice every frame. */
-const knownPieces = new WeakMap<Node, Component>();
-
-/** The node's piece component; a remembered one counts while it is still live on that node. */
-function pieceOf(node: Node): FightPiece | null {
-  const known = knownPieces.get(node);
-  if (known && known.node === node && known.isValid) return known as unknown as FightPiece;
-  const piece = node.getComponent("EquipFight");
-  if (piece) knownPieces.set(node, piece);
-  return piece as unknown as FightPiece | null;
 }
 
 const RAGE_SECONDS = 5;
@@ -121,7 +110,7 @@ export class BaseHero extends BaseNpc {
     const out: FightPiece[] = [];
     for (const child of this.onlineEqCont?.children ?? []) {
       if (!child.active) continue;
-      const piece = pieceOf(child);
+      const piece = namedComponent(child, "EquipFight") as unknown as FightPiece | null;
       if (piece) out.push(piece);
     }
     return out;
