@@ -11,6 +11,7 @@ import {
   type NodeData,
   node,
   nodeRef,
+  PANEL_TEXT,
   picture,
   placeholder,
   prefab,
@@ -23,7 +24,6 @@ import {
 
 const WIN = "DailyAdWin";
 const ITEM = "DailyAdItemManager";
-const BROWN = "#4A2E12";
 const TIERS = 6;
 const LIST = "content/dailyAd/activityContent";
 
@@ -43,7 +43,7 @@ function tierCell(i: number): NodeData {
       onClick: handler(path, ITEM, "clickDetail"),
       children: [image("box", picture("hm/局外公共/宝箱低阶"), { size: [90, 90] })],
     }),
-    text("need", "", { position: [0, 30], fontSize: 24, color: BROWN }),
+    text("need", "", { position: [0, 30], fontSize: 24, color: PANEL_TEXT }),
     bar,
     button("get", {
       size: [150, 64],
@@ -59,7 +59,7 @@ function tierCell(i: number): NodeData {
       picture: placeholder("按钮-灰"),
       onClick: handler("", WIN, "clickToMarts"),
     }),
-    text("haveGet", "已领取", { position: [230, 0], fontSize: 26, color: BROWN, active: false }),
+    text("haveGet", "已领取", { position: [230, 0], fontSize: 26, color: PANEL_TEXT, active: false }),
   ]);
 }
 
@@ -92,9 +92,9 @@ function followTab(): NodeData {
     node("followWechatRedDot", { position: [-20, 370], size: [30, 30] }),
     node("followQQRedDot", { position: [180, 370], size: [30, 30] }),
     node("wechat", { size: [640, 600] }, [
-      text("title", "关注微信公众号领专属奖励", { position: [0, 200], fontSize: 30, color: BROWN }),
+      text("title", "关注微信公众号领专属奖励", { position: [0, 200], fontSize: 30, color: PANEL_TEXT }),
       rewardDetail(),
-      text("tip", "关注后发送“专属奖励”获取兑换码", { position: [0, -60], fontSize: 24, color: BROWN }),
+      text("tip", "关注后发送“专属奖励”获取兑换码", { position: [0, -60], fontSize: 24, color: PANEL_TEXT }),
       image("codeBox", placeholder("白色"), {
         position: [-70, -150],
         size: [320, 64],
@@ -114,7 +114,7 @@ function followTab(): NodeData {
       }),
     ]),
     node("qq", { size: [640, 600], active: false }, [
-      text("title", "加入官方Q群领专属奖励", { position: [0, 200], fontSize: 30, color: BROWN }),
+      text("title", "加入官方Q群领专属奖励", { position: [0, 200], fontSize: 30, color: PANEL_TEXT }),
       rewardDetail(),
       button("addGroupButton", {
         size: [220, 70],
@@ -122,7 +122,7 @@ function followTab(): NodeData {
         label: "一键加群",
         onClick: handler("", WIN, "clickAddQQGroup"),
       }),
-      text("note", "进群后请查看群公告", { position: [0, -200], fontSize: 22, color: BROWN }),
+      text("note", "进群后请查看群公告", { position: [0, -200], fontSize: 22, color: PANEL_TEXT }),
     ]),
   ]);
 }
@@ -146,7 +146,7 @@ export function DailyAdWin(): TreeData {
         size: [680, 1160],
         picture: placeholder("面板"),
         children: [
-          text("title", "宝箱任务", { position: [0, 540], fontSize: 38, color: BROWN }),
+          text("title", "宝箱任务", { position: [0, 540], fontSize: 38, color: PANEL_TEXT }),
           button("closeButton", {
             size: [64, 64],
             position: [300, 540],
@@ -167,7 +167,7 @@ export function DailyAdWin(): TreeData {
           node("watchADBoxRedDot", { position: [-20, 490], size: [30, 30] }),
           node("followRedDot", { position: [180, 490], size: [30, 30] }),
           node("dailyAd", { position: [0, -60], size: [640, 900] }, [
-            text("refresh", "每日0点刷新", { position: [0, 410], fontSize: 24, color: BROWN }),
+            text("refresh", "每日0点刷新", { position: [0, 410], fontSize: 24, color: PANEL_TEXT }),
             node(
               "activityContent",
               {

@@ -12,6 +12,7 @@ import {
   node,
   nodeRef,
   PANEL_BACKDROP,
+  PANEL_TEXT,
   picture,
   placeholder,
   prefab,
@@ -21,7 +22,6 @@ import {
 } from "./kit";
 
 const WIN = "HeroWin";
-const BROWN = "#4A2E12";
 const PLACES = 4;
 const PERKS = 7;
 /** Where the places stand while the open hero is in front. */
@@ -37,13 +37,13 @@ function place(i: number): NodeData {
   const open = i === 1;
   return node(`item${i}`, { position: [x, y], scale, zIndex: i === 1 ? PLACES + 1 : i === 3 ? PLACES - 1 : PLACES }, [
     image("hero", open ? picture("hm/局外公共/英雄图标") : placeholder("锁"), { size: [260, 320] }),
-    text("name", open ? "孙悟空" : "？？？", { position: [0, -190], fontSize: 30, color: BROWN }),
+    text("name", open ? "孙悟空" : "？？？", { position: [0, -190], fontSize: 30, color: PANEL_TEXT }),
   ]);
 }
 
 function perkRow(r: number): NodeData {
   return image(`rouge${r}`, placeholder("格子"), { size: [640, 100] }, [
-    text("lock_label", `lv.${r + 1}解锁`, { position: [-250, 0], fontSize: 24, color: BROWN }),
+    text("lock_label", `lv.${r + 1}解锁`, { position: [-250, 0], fontSize: 24, color: PANEL_TEXT }),
     node("infoCont", {
       position: [60, 0],
       anchor: [0.5, 0.5],
@@ -64,12 +64,12 @@ export function HeroWin(): TreeData {
     button("next", { size: [80, 80], position: [320, 60], label: ">", onClick: handler("", WIN, "onClickNext") }),
     image("bg", placeholder("面板"), { position: [0, -260], size: [660, 160] }, [
       node("unlock", { size: [600, 140] }, [
-        text("atkTitle", "暴伤加成", { position: [-180, 30], fontSize: 24, color: BROWN }),
+        text("atkTitle", "暴伤加成", { position: [-180, 30], fontSize: 24, color: PANEL_TEXT }),
         text("atk", "0%", { position: [-180, -20], fontSize: 30, color: "#C0392B" }),
-        text("bloodTitle", "血量加成", { position: [80, 30], fontSize: 24, color: BROWN }),
+        text("bloodTitle", "血量加成", { position: [80, 30], fontSize: 24, color: PANEL_TEXT }),
         text("blood", "0", { position: [80, -20], fontSize: 30, color: "#C0392B" }),
       ]),
-      node("lock", { size: [600, 140], active: false }, [text("tip", "暂未开放", { fontSize: 30, color: BROWN })]),
+      node("lock", { size: [600, 140], active: false }, [text("tip", "暂未开放", { fontSize: 30, color: PANEL_TEXT })]),
       button("translate", {
         size: [56, 56],
         position: [270, 40],
@@ -117,7 +117,7 @@ export function HeroWin(): TreeData {
         node("unlock", { position: [0, -160], size: [600, 200] }, [
           button("up", { size: [220, 80], position: [0, 40], label: "上阵", onClick: handler("", WIN, "clickUpHero") }),
           node("fragment", { position: [0, -40], size: [400, 50] }, [
-            text("count", "0/10", { position: [-60, 0], fontSize: 24, color: BROWN }),
+            text("count", "0/10", { position: [-60, 0], fontSize: 24, color: PANEL_TEXT }),
             button("getFragment", {
               size: [120, 50],
               position: [120, 0],
@@ -127,7 +127,7 @@ export function HeroWin(): TreeData {
           ]),
         ]),
         node("lock", { position: [0, -160], size: [600, 200], active: false }, [
-          text("tip", "未开放", { fontSize: 34, color: BROWN }),
+          text("tip", "未开放", { fontSize: 34, color: PANEL_TEXT }),
         ]),
         perks,
       ],

@@ -21,7 +21,7 @@ const WIN = "PowerGetWin";
 function offer(name: string, x: number, amount: string, action: NodeData, remain: string): NodeData {
   return image(name, placeholder("面板"), { position: [x, -20], size: [240, 340] }, [
     image("icon", picture("hm/局外公共/体力图标"), { position: [0, 80], size: [100, 100] }),
-    text(amount, "x0", { position: [0, 10], fontSize: 30, color: "#4A2E12" }),
+    text(amount, "x0", { position: [0, 10], fontSize: 30, color: "#F4EAD2" }),
     action,
     node("remainCont", { position: [0, -140], size: [200, 30] }, [
       // the count stands between the two words rather than over blanks in one text
@@ -49,7 +49,7 @@ export function PowerGetWin(): TreeData {
         size: [600, 520],
         picture: placeholder("面板"),
         children: [
-          text("title", "蟠桃获取", { position: [0, 220], fontSize: 40, color: "#4A2E12" }),
+          text("title", "蟠桃获取", { position: [0, 220], fontSize: 40, color: "#F4EAD2" }),
           button("closeButton", {
             size: [64, 64],
             position: [270, 230],

@@ -420,6 +420,8 @@ export interface MaskLayerOptions {
 /** A full-screen tinted layer stretched over its parent, by default black and swallowing touches. */
 /** The opaque screen behind a full panel, so the chapter panel beneath never shows through. */
 export const PANEL_BACKDROP = "#15121F";
+/** Text on the dark panels and cards. */
+export const PANEL_TEXT = "#F4EAD2";
 
 export function maskLayer(o: MaskLayerOptions = {}): NodeData {
   const comps = [

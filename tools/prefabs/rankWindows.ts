@@ -12,6 +12,7 @@ import {
   node,
   nodeRef,
   PANEL_BACKDROP,
+  PANEL_TEXT,
   placeholder,
   prefab,
   type TreeData,
@@ -20,7 +21,6 @@ import {
   windowRoot,
 } from "./kit";
 
-const BROWN = "#4A2E12";
 const RANK_WIN = "AdventureRankWin";
 const DUEL_WIN = "MultipleBattleWin";
 const GIVE_UP = "GiveUpWin";
@@ -29,13 +29,13 @@ export const RANK_ITEM_PATH = "pool/hm/rankItem";
 /** The parts of a rank row, shared by the list's rows and the player's own row. */
 function rowParts(): NodeData[] {
   return [
-    text("rank", "", { position: [-225, 0], fontSize: 32, color: BROWN }),
+    text("rank", "", { position: [-225, 0], fontSize: 32, color: PANEL_TEXT }),
     image("rank_icon", null, { position: [-225, 0], size: [64, 64], active: false }),
     node("user", { position: [-60, 0], size: [260, 100] }, [
       image("avatar", placeholder("图标"), { position: [-90, 0], size: [80, 80] }),
-      text("name", "", { position: [40, 0], fontSize: 26, color: BROWN }),
+      text("name", "", { position: [40, 0], fontSize: 26, color: PANEL_TEXT }),
     ]),
-    text("chapter", "", { position: [200, 0], fontSize: 28, color: BROWN }),
+    text("chapter", "", { position: [200, 0], fontSize: 28, color: PANEL_TEXT }),
   ];
 }
 
@@ -112,9 +112,9 @@ export function AdventureRankWin(): TreeData {
             onCheck: handler("", RANK_WIN, "switchRank"),
           }),
           node("heads", { position: [0, 380], size: [560, 40] }, [
-            text("rankHead", "排名", { position: [-225, 0], fontSize: 26, color: BROWN }),
-            text("userHead", "玩家", { position: [-60, 0], fontSize: 26, color: BROWN }),
-            text("chapterHead", "章节", { position: [200, 0], fontSize: 26, color: BROWN }),
+            text("rankHead", "排名", { position: [-225, 0], fontSize: 26, color: PANEL_TEXT }),
+            text("userHead", "玩家", { position: [-60, 0], fontSize: 26, color: PANEL_TEXT }),
+            text("chapterHead", "章节", { position: [200, 0], fontSize: 26, color: PANEL_TEXT }),
           ]),
           list("pvelist"),
           list("pvplist", false),
@@ -127,10 +127,10 @@ export function AdventureRankWin(): TreeData {
 
 function podiumItem(name: string, x: number, y: number, medal: string): NodeData {
   return image(name, placeholder("面板"), { position: [x, y], size: [200, 240] }, [
-    text("medal", medal, { position: [0, 80], fontSize: 26, color: BROWN }),
-    text("name", "虚位以待", { position: [0, 20], fontSize: 26, color: BROWN }),
+    text("medal", medal, { position: [0, 80], fontSize: 26, color: PANEL_TEXT }),
+    text("name", "虚位以待", { position: [0, 20], fontSize: 26, color: PANEL_TEXT }),
     node("grade", { position: [0, -60], size: [180, 40] }, [
-      text("grade_num", "积分:  0", { fontSize: 24, color: BROWN }),
+      text("grade_num", "积分:  0", { fontSize: 24, color: PANEL_TEXT }),
     ]),
   ]);
 }
@@ -150,8 +150,8 @@ export function MultipleBattleWin(): TreeData {
           ]),
           image("self", placeholder("面板"), { position: [0, -60], size: [400, 100] }, [
             node("grade", { size: [360, 60] }, [
-              text("title", "我的积分", { position: [-80, 0], fontSize: 26, color: BROWN }),
-              text("grade_num", "0", { position: [80, 0], fontSize: 30, color: BROWN }),
+              text("title", "我的积分", { position: [-80, 0], fontSize: 26, color: PANEL_TEXT }),
+              text("grade_num", "0", { position: [80, 0], fontSize: 30, color: PANEL_TEXT }),
             ]),
           ]),
           button("matchButton", {
@@ -195,16 +195,16 @@ export function GiveUpWin(): TreeData {
         size: [560, 460],
         picture: placeholder("面板"),
         children: [
-          text("title", "放弃游戏", { position: [0, 180], fontSize: 36, color: BROWN }),
+          text("title", "放弃游戏", { position: [0, 180], fontSize: 36, color: PANEL_TEXT }),
           text("desc", "放弃当期游戏将会失去获得更多 加分的机会", {
             position: [0, 80],
             size: [480, 80],
             fontSize: 26,
-            color: BROWN,
+            color: PANEL_TEXT,
             overflow: "resizeHeight",
           }),
           node("scoreLine", { position: [0, -10], size: [400, 40] }, [
-            text("label", "当前积分变化", { position: [-60, 0], fontSize: 26, color: BROWN }),
+            text("label", "当前积分变化", { position: [-60, 0], fontSize: 26, color: PANEL_TEXT }),
             text("value", "+100", { position: [100, 0], fontSize: 26, color: "#C0392B" }),
           ]),
           button("confirmButton", {

@@ -11,6 +11,7 @@ import {
   node,
   nodeRef,
   PANEL_BACKDROP,
+  PANEL_TEXT,
   picture,
   placeholder,
   prefab,
@@ -21,7 +22,6 @@ import {
   windowRoot,
 } from "./kit";
 
-const BROWN = "#3D2521";
 /** Section titles on the dark panels. */
 const TITLE = "#FFE08A";
 
@@ -211,7 +211,7 @@ export function WeaponWin(): TreeData {
 
 /** One chunk of an upgrade row's text. */
 export function weaponDetailInfoLabel(): TreeData {
-  return prefab(text("weaponDetailInfoLabel", "", { fontSize: 22, lineHeight: 30, color: BROWN }));
+  return prefab(text("weaponDetailInfoLabel", "", { fontSize: 22, lineHeight: 30, color: PANEL_TEXT }));
 }
 
 /** One chunk of the axe's skill bubble. */
@@ -221,8 +221,8 @@ export function weaponSkillInfoLabel(): TreeData {
 
 function statRow(name: string, title: string, y: number): NodeData {
   return node(name, { position: [0, y], size: [300, 36] }, [
-    text("title", title, { position: [-110, 0], fontSize: 22, color: BROWN }),
-    text("num", "", { position: [40, 0], size: [120, 36], fontSize: 22, color: BROWN, horizontalAlign: "right" }),
+    text("title", title, { position: [-110, 0], fontSize: 22, color: PANEL_TEXT }),
+    text("num", "", { position: [40, 0], size: [120, 36], fontSize: 22, color: PANEL_TEXT, horizontalAlign: "right" }),
     text("add", "", { position: [110, 0], fontSize: 22, color: "#2E9E3A" }),
   ]);
 }
@@ -231,7 +231,7 @@ function rougeRow(name: string, y: number, lockText?: string): NodeData {
   const lock = lockText
     ? [
         image(`lock_${name.slice(-1)}_icon`, placeholder("锁"), { position: [-250, 0], size: [30, 30] }),
-        text(`lock_${name.slice(-1)}_label`, lockText, { position: [-250, -28], fontSize: 16, color: BROWN }),
+        text(`lock_${name.slice(-1)}_label`, lockText, { position: [-250, -28], fontSize: 16, color: PANEL_TEXT }),
       ]
     : [];
   return node(name, { position: [0, y], size: [560, 90] }, [
@@ -398,7 +398,7 @@ export function WeaponDetailWin(): TreeData {
                 ]),
               ],
             }),
-            text("maxLevel", "已满级", { position: [-200, 130], fontSize: 26, color: BROWN, active: false }),
+            text("maxLevel", "已满级", { position: [-200, 130], fontSize: 26, color: PANEL_TEXT, active: false }),
             node("sweepLight", {
               position: [-200, 300],
               active: false,
@@ -411,7 +411,7 @@ export function WeaponDetailWin(): TreeData {
               statRow("shield", "叠盾", 40),
               statRow("addHp", "回血", 0),
               node("feature", { position: [0, -60] }, [
-                text("title", "特性", { position: [-110, 0], fontSize: 22, color: BROWN }),
+                text("title", "特性", { position: [-110, 0], fontSize: 22, color: PANEL_TEXT }),
                 node(
                   "feat",
                   {
@@ -454,8 +454,8 @@ export function WeaponDetailWin(): TreeData {
                   ],
                 },
                 [
-                  text("title", "技能", { position: [-110, 0], fontSize: 22, color: BROWN }),
-                  text("skill", "无", { position: [30, 0], fontSize: 22, color: BROWN }),
+                  text("title", "技能", { position: [-110, 0], fontSize: 22, color: PANEL_TEXT }),
+                  text("skill", "无", { position: [30, 0], fontSize: 22, color: PANEL_TEXT }),
                   image("icon", placeholder("图标"), { position: [130, 0], size: [30, 30] }),
                 ],
               ),
@@ -466,11 +466,11 @@ export function WeaponDetailWin(): TreeData {
               rougeRow("item3", -110),
             ]),
             image("lock_1_icon", placeholder("锁"), { position: [-310, -110], size: [30, 30] }),
-            text("lock_1_label", "lv.1解锁", { position: [-310, -140], fontSize: 16, color: BROWN }),
+            text("lock_1_label", "lv.1解锁", { position: [-310, -140], fontSize: 16, color: PANEL_TEXT }),
             image("lock_2_icon", placeholder("锁"), { position: [-310, -220], size: [30, 30] }),
-            text("lock_2_label", "lv.3解锁", { position: [-310, -250], fontSize: 16, color: BROWN }),
+            text("lock_2_label", "lv.3解锁", { position: [-310, -250], fontSize: 16, color: PANEL_TEXT }),
             image("lock_3_icon", placeholder("锁"), { position: [-310, -330], size: [30, 30] }),
-            text("lock_3_label", "lv.5解锁", { position: [-310, -360], fontSize: 16, color: BROWN }),
+            text("lock_3_label", "lv.5解锁", { position: [-310, -360], fontSize: 16, color: PANEL_TEXT }),
           ]),
           node("觉醒", { size: [680, 1000], active: false }, [
             node(
@@ -508,7 +508,7 @@ export function WeaponDetailWin(): TreeData {
                   components: [comp.layout({ type: "grid", resizeMode: "container" })],
                 }),
                 image("lock_7_icon", placeholder("锁"), { position: [-310, 0], size: [30, 30] }),
-                text("lock_7_label", "lv.7解锁", { position: [-310, -28], fontSize: 16, color: BROWN }),
+                text("lock_7_label", "lv.7解锁", { position: [-310, -28], fontSize: 16, color: PANEL_TEXT }),
               ]),
             ]),
             button("awakeTranslateNode", {
@@ -604,7 +604,7 @@ export function WeaponAwakeWin(): TreeData {
                   },
                   [1, 2, 3, 4].map((i) =>
                     node(`item${i}`, { size: [520, 120] }, [
-                      text("desc", "", { size: [500, 100], fontSize: 22, color: BROWN, overflow: "resizeHeight" }),
+                      text("desc", "", { size: [500, 100], fontSize: 22, color: PANEL_TEXT, overflow: "resizeHeight" }),
                     ]),
                   ),
                 ),

@@ -85,7 +85,8 @@ const SKIP_PENALTY = 5;
 const SKIP_COUNT_CAP = 2;
 const DESC_LINE = 17;
 const HIGHLIGHT = "#FF0A66";
-const PLAIN = "#3D2521";
+/** Plain description text, light on the dark card art. */
+const PLAIN = "#F4EAD2";
 const PANEL_OPEN_SECONDS = 0.35;
 
 function roundWeight<T extends string>(

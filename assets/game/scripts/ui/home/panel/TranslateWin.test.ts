@@ -66,10 +66,10 @@ describe("explanations", () => {
     (info(win).getComponent(Layout) as Layout).updateLayout();
     const shown = labels(win);
     expect(shown.map(({ text, bold, color }) => [text, bold, color])).toEqual([
-      ["生命恢复效果降低", false, "#000000"],
+      ["生命恢复效果降低", false, "#F4EAD2"],
       ["4", true, "#FF0A66"],
       ["0", true, "#FF0A66"],
-      ["%", false, "#000000"],
+      ["%", false, "#F4EAD2"],
     ]);
     // Two lines: the highlighted 4 closes the first, the 0 opens the second.
     expect(shown[1].y).toBe(shown[0].y);

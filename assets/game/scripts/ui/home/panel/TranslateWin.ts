@@ -20,7 +20,8 @@ const CHAR_WIDTH = 28 * 0.8;
 const CELL_WIDTH = 120;
 const CELL_GAP = 15;
 const HIGHLIGHT = "#FF0A66";
-const PLAIN = "#000000";
+/** Plain explanation text, light on the dark bubble art. */
+const PLAIN = "#F4EAD2";
 
 export type WorldPoint = Vec2 | { x: number; y: number };
 

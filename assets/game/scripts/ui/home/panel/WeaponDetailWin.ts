@@ -46,7 +46,8 @@ import { guideDone, recordGuideStep, WeaponWin } from "./WeaponWin";
 const LETTERS = ["A", "B", "C"] as const;
 type Letter = (typeof LETTERS)[number];
 const HIGHLIGHT = "#FF0A66";
-const PLAIN = "#3D2521";
+/** Plain description text, light on the dark card art. */
+const PLAIN = "#F4EAD2";
 
 function isAwakeKind(kind: string): boolean {
   return (DevelopAwakeWeapon as readonly string[]).includes(kind);
