@@ -27,7 +27,7 @@ import { bitmapFamilyFor } from "./bitmapFonts";
 import { figureOf, figurePose, REST } from "./figures";
 import { fontVersion, glyphsReady, TEXT_FAMILY } from "./fonts";
 import { filtersFor } from "./materials";
-import { frameTextureFor, subTexture } from "./textures";
+import { frameTextureFor, isOpaqueTexture, subTexture } from "./textures";
 
 export interface Drawer {
   readonly display: Container;
@@ -186,6 +186,16 @@ export class SpriteDrawer implements Drawer {
         break;
     }
     this.tex = tex;
+  }
+
+  /** Whether the picture, as last drawn, fills the node's whole box with fully opaque pixels. */
+  get coversBox(): boolean {
+    const look = this.look;
+    if (!this.inner || !this.tex || !this.display.visible) return false;
+    if (look !== "simple" && look !== "sliced" && look !== "tiled") return false;
+    // a look drawn through a filter may change its pixels' alpha
+    if ((this.display.filters?.length ?? 0) > 0) return false;
+    return isOpaqueTexture(this.tex);
   }
 
   private lookOf(): SpriteLook {

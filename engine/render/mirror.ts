@@ -105,10 +105,26 @@ function makeDrawer(c: Component): Drawer | null {
   return new ParticleDrawer(c);
 }
 
+/** A rectangle in the mirrored tree's space (y-up). */
+export interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface MirrorOptions {
   /** Nodes outside this group mask are skipped (a camera's culling); all by default. */
   groups?: (group: string) => boolean;
+  /**
+   * The area the display shows, in world space. With it, whatever is drawn before the last picture that covers
+   * this whole area with fully opaque pixels is left undrawn: it could not show anyway.
+   */
+  screen?: () => ScreenRect | null;
 }
+
+/** How far (world units) a cover may fall short of the screen's edge and still count as covering it. */
+const EDGE = 1e-3;
 
 export class NodeMirror {
   private readonly views = new Map<Node, NodeView>();
@@ -148,15 +164,20 @@ export class NodeMirror {
     this.frame++;
     this.shownWebViews.length = 0;
     this.shownEditBoxes.length = 0;
+    for (const d of this.hiddenDrawings) if (!d.destroyed) d.visible = true;
+    this.hiddenDrawings.length = 0;
+    this.cover = null;
+    this.screenRect = this.options.screen?.() ?? null;
     if (root) {
       if (includeRoot) {
-        const next = this.syncNode(root, this.stage, 0, time);
+        const next = this.syncNode(root, this.stage, 0, time, true, false);
         this.trim(this.stage, next);
       } else {
         let i = 0;
-        for (const child of root.children) i = this.syncNode(child, this.stage, i, time);
+        for (const child of root.children) i = this.syncNode(child, this.stage, i, time, true, false);
         this.trim(this.stage, i);
       }
+      if (this.cover) this.leaveUndrawnUnder(this.cover, root, includeRoot);
     } else {
       this.trim(this.stage, 0);
     }
@@ -166,6 +187,54 @@ export class NodeMirror {
   }
 
   private lastRoot: Node | null = null;
+  /** The last view this frame whose picture covers the whole screen, opaque. */
+  private cover: NodeView | null = null;
+  private screenRect: ScreenRect | null = null;
+  /** Pictures of nodes under a cover, hidden for this frame only. */
+  private readonly hiddenDrawings: Container[] = [];
+
+  /** Whether the node's box, in world space, holds the whole screen (an upright box: no turn or skew). */
+  private coversScreen(node: Node): boolean {
+    const s = this.screenRect;
+    if (!s) return false;
+    const m = node.getWorldMatrix();
+    if (Math.abs(m.b) > 1e-9 || Math.abs(m.c) > 1e-9) return false;
+    const x0 = -node.anchorX * node.width;
+    const y0 = -node.anchorY * node.height;
+    const xa = m.a * x0 + m.tx;
+    const xb = m.a * (x0 + node.width) + m.tx;
+    const ya = m.d * y0 + m.ty;
+    const yb = m.d * (y0 + node.height) + m.ty;
+    return (
+      Math.min(xa, xb) <= s.x + EDGE &&
+      Math.max(xa, xb) >= s.x + s.width - EDGE &&
+      Math.min(ya, yb) <= s.y + EDGE &&
+      Math.max(ya, yb) >= s.y + s.height - EDGE
+    );
+  }
+
+  /**
+   * Everything drawn before the cover is hidden for this frame: at each level from the cover up, the siblings
+   * before it and the parent's own picture. The cover's own picture and what is drawn after it stay.
+   */
+  private leaveUndrawnUnder(cover: NodeView, root: Node, includeRoot: boolean): void {
+    let child = cover.node;
+    for (let parent = child.parent; parent; child = parent, parent = parent.parent) {
+      if (child === root) break;
+      for (const s of parent.children) {
+        if (s === child) break;
+        const v = this.views.get(s);
+        if (v && v.seen === this.frame) v.root.visible = false;
+      }
+      if (parent === root && !includeRoot) break;
+      const shown = this.views.get(parent)?.shown;
+      if (shown?.visible) {
+        shown.visible = false;
+        this.hiddenDrawings.push(shown);
+      }
+      if (parent === root) break;
+    }
+  }
 
   private trim(holder: Container, from: number): void {
     while (holder.children.length > from) holder.removeChildAt(holder.children.length - 1);
@@ -206,7 +275,18 @@ export class NodeMirror {
     return f;
   }
 
-  private syncNode(node: Node, holder: Container, index: number, time: number): number {
+  /**
+   * Brings one node's view up to date, then its children's. `opaque` says the ancestors are all at full opacity,
+   * `clipped` that a mask above cuts the node's drawing.
+   */
+  private syncNode(
+    node: Node,
+    holder: Container,
+    index: number,
+    time: number,
+    opaque: boolean,
+    clipped: boolean,
+  ): number {
     if (this.options.groups && !this.options.groups(node.group)) return index;
     let view = this.views.get(node);
     if (!view) {
@@ -256,9 +336,21 @@ export class NodeMirror {
     this.syncDrawer(view, node, found.drawing, time);
     this.syncMask(view, node, found.mask);
 
+    const full = opaque && node.opacity >= 255;
+    if (
+      full &&
+      !clipped &&
+      this.screenRect &&
+      view.drawer instanceof SpriteDrawer &&
+      view.drawer.coversBox &&
+      this.coversScreen(node)
+    )
+      this.cover = view;
+
     const kids = view.kids();
+    const cut = clipped || !!view.mask;
     let i = view.firstKid();
-    for (const child of node.children) i = this.syncNode(child, kids, i, time);
+    for (const child of node.children) i = this.syncNode(child, kids, i, time, full, cut);
     this.trim(kids, i);
     return index + 1;
   }

@@ -45,7 +45,13 @@ function readSafeInsets(): Insets {
 
 export class BrowserRuntime {
   readonly app: Application;
-  readonly mirror = new NodeMirror();
+  /** The running scene as pixi objects; what a full-screen opaque picture hides is left undrawn. */
+  readonly mirror = new NodeMirror({
+    screen: () => {
+      const l = this._layout;
+      return l ? { x: 0, y: l.originY, width: l.visibleWidth, height: l.visibleHeight } : null;
+    },
+  });
   /** The world in design units, y-up: flipped and scaled onto the canvas. */
   readonly world = new Container();
   readonly screen: HTMLDivElement;

@@ -159,3 +159,63 @@ export function subTexture(base: Texture, fx: number, fy: number, fw: number, fh
   const h = Math.max(1e-3, f.height * fh);
   return new Texture({ source: base.source, frame: new Rectangle(f.x + f.width * fx, f.y + f.height * fy, w, h) });
 }
+
+const opaqueTextures = new WeakMap<Texture, boolean>();
+
+/** The alpha bytes of a source's pixels, when they can be read here (pixel data, or a picture drawn on a canvas). */
+function alphaOf(source: TextureSource, x: number, y: number, w: number, h: number): ((i: number) => number) | null {
+  const res = source.resource as unknown;
+  if (res instanceof Uint8Array || res instanceof Uint8ClampedArray) {
+    const sw = source.pixelWidth;
+    return (i) => res[((y + Math.floor(i / w)) * sw + x + (i % w)) * 4 + 3];
+  }
+  if (typeof OffscreenCanvas === "undefined" || !res) return null;
+  const drawable =
+    (typeof ImageBitmap !== "undefined" && res instanceof ImageBitmap) ||
+    (typeof HTMLImageElement !== "undefined" && res instanceof HTMLImageElement && res.complete) ||
+    (typeof HTMLCanvasElement !== "undefined" && res instanceof HTMLCanvasElement);
+  if (!drawable) return null;
+  const canvas = new OffscreenCanvas(w, h);
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  if (!ctx) return null;
+  ctx.drawImage(res as CanvasImageSource, x, y, w, h, 0, 0, w, h);
+  const data = ctx.getImageData(0, 0, w, h).data;
+  return (i) => data[i * 4 + 3];
+}
+
+/**
+ * Whether every pixel of the texture's frame is fully opaque, so a picture of it hides whatever lies under its box.
+ * Pictures whose pixels cannot be read (still loading, drawn by the GPU) count as not opaque. Answered once a texture.
+ */
+export function isOpaqueTexture(tex: Texture): boolean {
+  if (tex === Texture.WHITE) return true;
+  const known = opaqueTextures.get(tex);
+  if (known !== undefined) return known;
+  const source = tex.source;
+  const r = source.resolution || 1;
+  const x = Math.round(tex.frame.x * r);
+  const y = Math.round(tex.frame.y * r);
+  const w = Math.max(1, Math.round(tex.frame.width * r));
+  const h = Math.max(1, Math.round(tex.frame.height * r));
+  let opaque = false;
+  try {
+    const alpha = alphaOf(source, x, y, w, h);
+    if (alpha) {
+      opaque = true;
+      for (let i = 0; i < w * h && opaque; i++) if (alpha(i) !== 255) opaque = false;
+    }
+  } catch {
+    // a picture from another origin cannot be read back: not known to be opaque
+    opaque = false;
+  }
+  // a picture still loading answers again once it has its pixels
+  if (alphaReadable(source)) opaqueTextures.set(tex, opaque);
+  return opaque;
+}
+
+function alphaReadable(source: TextureSource): boolean {
+  const res = source.resource as unknown;
+  if (res instanceof Uint8Array || res instanceof Uint8ClampedArray) return true;
+  if (typeof OffscreenCanvas !== "undefined" && res instanceof OffscreenCanvas) return false;
+  return !!res;
+}
