@@ -44,7 +44,16 @@ export type Look =
       opacity?: number;
     }
   /** A piece: its icon over a body tinted by quality that fills the footprint's cells. */
-  | { role: "piece"; icon: string; cells: readonly string[]; quality: string; iconColour: Colour; awake?: boolean }
+  | {
+      role: "piece";
+      icon: string;
+      cells: readonly string[];
+      quality: string;
+      iconColour: Colour;
+      awake?: boolean;
+      /** The star level, drawn as small stars along the bottom of the footprint so merges show. */
+      stars?: number;
+    }
   /** A footprint alone (the shape pictures). */
   | { role: "shape"; cells: readonly string[]; colour: Colour }
   /** A picture whose only job is a word, in the game's font. */
@@ -417,6 +426,35 @@ function iconSpot(
   return { cx: sx / count, cy: sy / count, size: side * 0.86, rotate: 0 };
 }
 
+/** A five-pointed star centred on (cx, cy) with the given outer radius, as a path. */
+function starPath(cx: number, cy: number, r: number): string {
+  const pts: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.45;
+    pts.push(`${n2(cx + rr * Math.cos(a))} ${n2(cy + rr * Math.sin(a))}`);
+  }
+  return `M${pts.join("L")}Z`;
+}
+
+const n2 = (v: number): string => String(Math.round(v * 100) / 100);
+
+/** The star level as a row of gold stars in the first filled cell of the footprint's bottom row. */
+function starMarks(cells: readonly string[], cw: number, ch: number, count: number): string {
+  if (!(count > 0)) return "";
+  const row = cells.length - 1;
+  const col = Math.max(0, cells[row].indexOf("#"));
+  const size = Math.min(cw * 0.22, (cw * 0.9) / count);
+  const r = size / 2;
+  const left = col * cw + (cw - size * count) / 2 + r;
+  const y = (row + 1) * ch - r - ch * 0.07;
+  let d = "";
+  for (let i = 0; i < count; i++) d += starPath(left + i * size, y, r);
+  // a dark plate under the row keeps the stars readable over any icon colour
+  const plate = `<rect x="${n2(left - r * 1.15)}" y="${n2(y - r * 1.1)}" width="${n2(size * count + r * 0.3)}" height="${n2(r * 2.2)}" rx="${n2(r * 0.9)}" fill="${OUTLINE}" opacity="0.75"/>`;
+  return `${plate}<path d="${d}" fill="${PALETTE.highlight}" stroke="${OUTLINE}" stroke-width="${n2(Math.max(1.2, r / 4))}" stroke-linejoin="round"/>`;
+}
+
 function piece(s: Size, look: Extract<Look, { role: "piece" }>): string {
   const { width: w, height: h } = s;
   const cols = look.cells[0].length;
@@ -450,7 +488,8 @@ function piece(s: Size, look: Extract<Look, { role: "piece" }>): string {
             fill: PALETTE.highlight,
             outline: OUTLINE,
           })
-        : ""),
+        : "") +
+      starMarks(look.cells, cw, ch, look.stars ?? 0),
     defs,
   );
 }

@@ -385,6 +385,22 @@ describe("generated bundles", () => {
     expect(written).toEqual([]);
   });
 
+  it("tell a piece's star levels apart: the star row at the bottom differs from level to level", () => {
+    const bottom = (path: string): string => {
+      const px = pixels(files.get(`textures/${path}.png`));
+      const from = (px.height - 24) * px.width * 4;
+      return Buffer.from(px.data.subarray(from)).toString("base64");
+    };
+    const same: string[] = [];
+    for (const e of assetManifest()) {
+      const m = /^dm\/weapon\/(\w+)_1$/.exec(e.path);
+      if (!m || e.type !== "Texture2D" || e.look.role !== "piece") continue;
+      const levels = [1, 2, 3, 4].map((n) => `dm/weapon/${m[1]}_${n}`).filter((p) => files.has(`textures/${p}.png`));
+      if (new Set(levels.map(bottom)).size !== levels.length) same.push(m[1]);
+    }
+    expect(same).toEqual([]);
+  });
+
   it("keep the corners of sliced pictures inside their insets, so they stretch cleanly", () => {
     const torn: string[] = [];
     for (const e of assetManifest()) {

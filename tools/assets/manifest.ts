@@ -192,7 +192,7 @@ function quality(kind: EquipKind | "doubleAxe"): string {
   return EquipConfig[kind === "doubleAxe" ? "axe" : kind].quality;
 }
 
-function piecePicture(path: string, kind: EquipKind | "doubleAxe", awake = false): TextureEntry {
+function piecePicture(path: string, kind: EquipKind | "doubleAxe", stars: number, awake = false): TextureEntry {
   const cells = footprintOf(kind);
   const look: Look = {
     role: "piece",
@@ -201,6 +201,7 @@ function piecePicture(path: string, kind: EquipKind | "doubleAxe", awake = false
     quality: quality(kind),
     iconColour: kindIconColour(kind),
     awake,
+    stars,
   };
   return tex(path, cells[0].length * CELL, cells.length * CELL, look);
 }
@@ -340,13 +341,13 @@ function textures(): TextureEntry[] {
       );
   for (const kind of KINDS) {
     if (kind === EquipType.axe) continue;
-    for (const n of [1, 2, 3, 4]) out.push(piecePicture(`dm/weapon/${kind}_${n}`, kind));
+    for (const n of [1, 2, 3, 4]) out.push(piecePicture(`dm/weapon/${kind}_${n}`, kind, n));
   }
-  for (const n of [1, 2, 3]) out.push(piecePicture(`dm/weapon/axe_${n}`, EquipType.axe));
-  out.push(piecePicture("dm/weapon/doubleAxe_4", EquipType.doubleAxe));
+  for (const n of [1, 2, 3]) out.push(piecePicture(`dm/weapon/axe_${n}`, EquipType.axe, n));
+  out.push(piecePicture("dm/weapon/doubleAxe_4", EquipType.doubleAxe, 4));
   for (const kind of DevelopAwakeWeapon)
     for (const letter of awakeLetters(kind as EquipKind))
-      out.push(piecePicture(`dm/weapon/${kind}_5_${letter}`, kind as EquipKind, true));
+      out.push(piecePicture(`dm/weapon/${kind}_5_${letter}`, kind as EquipKind, 5, true));
   // projectiles carry the star level of the piece that launched them, awakened pieces included
   for (const n of STARS) {
     const bright = n >= 4 ? PALETTE.highlight : qualityColour(quality(EquipType.crossbow));
