@@ -605,17 +605,19 @@ export class Tween<T extends TweenTarget = TweenTarget> {
     return this;
   }
 
+  // stop() only takes the tween out of the running set, and a set's walk goes on past what it deletes: the
+  // stops below walk the set itself instead of a copy.
   static stopAll(): void {
-    for (const t of [...running]) t.stop();
+    for (const t of running) t.stop();
   }
 
   static stopAllByTarget(target: TweenTarget | null | undefined): void {
     if (!target) return;
-    for (const t of [...running]) if (t._target === target) t.stop();
+    for (const t of running) if (t._target === target) t.stop();
   }
 
   static stopAllByTag(tag: number | string): void {
-    for (const t of [...running]) if (t.tag === tag) t.stop();
+    for (const t of running) if (t.tag === tag) t.stop();
   }
 
   /** Stops every tween whose target is a node of the subtree, or a component on one. */
@@ -624,7 +626,7 @@ export class Tween<T extends TweenTarget = TweenTarget> {
     root.walk((n) => {
       nodes.add(n);
     });
-    for (const t of [...running]) {
+    for (const t of running) {
       const target = t._target as Bag | null;
       if (!target) continue;
       if (nodes.has(target) || (target.node && nodes.has(target.node as object))) t.stop();

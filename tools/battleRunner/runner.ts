@@ -58,7 +58,8 @@ async function fight(scene: BattleScene, round: number): Promise<Omit<RoundRepor
   const duel = mgr?.curRoundIs1v1 === true;
   await scene.until(() => mgr?.onShoppingStage === false || mgr?.collectdEndReward === true, 30);
   const start = scene.frames;
-  const seen = new Set<Node>();
+  let seen = new Set<Node>();
+  let now = new Set<Node>();
   let monsters = 0;
   let monsterHp = 0;
   let firstHit: number | null = null;
@@ -69,7 +70,8 @@ async function fight(scene: BattleScene, round: number): Promise<Omit<RoundRepor
   let lastAlive = start;
   while (!ended() && scene.frames < limit) {
     await scene.step();
-    const now = new Set(mgr?.monsterCont?.children ?? []);
+    now.clear();
+    for (const n of mgr?.monsterCont?.children ?? []) now.add(n);
     for (const n of now) {
       if (seen.has(n)) continue;
       const m = n.getComponent("BaseMonster") as unknown as { npcData?: { hpLimit: number } } | null;
@@ -77,8 +79,9 @@ async function fight(scene: BattleScene, round: number): Promise<Omit<RoundRepor
       monsterHp += m?.npcData?.hpLimit ?? 0;
     }
     if (now.size > 0) lastAlive = scene.frames;
-    seen.clear();
-    for (const n of now) seen.add(n);
+    const last = seen;
+    seen = now;
+    now = last;
     const hp = hero?.npcData.hp ?? 0;
     if (firstHit === null && hp < full) firstHit = (scene.frames - start) * scene.frame;
     // The hero's HP as the fight ends, before the next shop stage resets it.

@@ -99,6 +99,7 @@ export class EquipFight extends Component {
   private beforeShineSize: { width: number; height: number; sizeMode: Sprite["sizeMode"] } | null = null;
   /** Only the latest skin and awakening loads may show: star changes can overtake each other's loads. */
   private skinSeq = 0;
+  private copyArt: Sprite | null = null;
   private awakeSeq = 0;
 
   // ---- what each piece class supplies ----
@@ -183,7 +184,7 @@ export class EquipFight extends Component {
     }
     if (seq !== this.skinSeq || !this.isValid) return;
     if (this.equipSprite) this.equipSprite.spriteFrame = frame;
-    const copySprite = this.copyNode()?.getComponent(Sprite);
+    const copySprite = this.copySprite();
     if (copySprite) copySprite.spriteFrame = frame;
   }
 
@@ -297,7 +298,7 @@ export class EquipFight extends Component {
   action(dt: number): void {
     this.actionDt += Number.isFinite(dt) ? dt : 0;
     const cd = this.fightData.calFinalCdSpace();
-    const copySprite = this.copyNode()?.getComponent(Sprite);
+    const copySprite = this.copySprite();
     if (copySprite) copySprite.fillRange = cd > 0 ? this.actionDt / cd : 1;
     this.curAtkIsDoubleHit = false;
     if (this.actionDt > cd) {
@@ -331,7 +332,7 @@ export class EquipFight extends Component {
     this.actionDt = 0;
     this.curAtkIsDoubleHit = false;
     this.otherDoubleHitCount = 0;
-    const copySprite = this.copyNode()?.getComponent(Sprite);
+    const copySprite = this.copySprite();
     if (copySprite) copySprite.fillRange = 0;
     Tween.stopAllByTarget(this.node);
     if (this.equipSprite) this.equipSprite.material = defaultSpriteMaterial();
@@ -406,6 +407,14 @@ export class EquipFight extends Component {
 
   private copyNode(): Node | null {
     return this.node.getChildByName("copy");
+  }
+
+  /** The sprite of the cooldown copy, read every fight frame: found once, then kept while it is live there. */
+  private copySprite(): Sprite | null {
+    const known = this.copyArt;
+    if (known?.isValid && known.node.parent === this.node && known.node.name === "copy") return known;
+    this.copyArt = this.copyNode()?.getComponent(Sprite) ?? null;
+    return this.copyArt;
   }
 
   private awakeNode(): Node | null {
