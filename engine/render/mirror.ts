@@ -197,6 +197,10 @@ export class NodeMirror {
   private coversScreen(node: Node): boolean {
     const s = this.screenRect;
     if (!s) return false;
+    // most pictures are far smaller than the screen: those are passed over before their world matrix is asked
+    // for (one blown up by its parents is only drawn as before)
+    if (Math.abs(node.width * node.scaleX) < s.width / 2 || Math.abs(node.height * node.scaleY) < s.height / 2)
+      return false;
     const m = node.getWorldMatrix();
     if (Math.abs(m.b) > 1e-9 || Math.abs(m.c) > 1e-9) return false;
     const x0 = -node.anchorX * node.width;
@@ -342,8 +346,8 @@ export class NodeMirror {
       !clipped &&
       this.screenRect &&
       view.drawer instanceof SpriteDrawer &&
-      view.drawer.coversBox &&
-      this.coversScreen(node)
+      this.coversScreen(node) &&
+      view.drawer.coversBox
     )
       this.cover = view;
 
