@@ -34,7 +34,7 @@ function boxCell(i: number): NodeData {
     children: [
       image("icon", picture(`hm/局外公共/${BOX_PICTURES[i]}`), { position: [0, 20], size: [110, 110] }),
       image("bg", placeholder("面板"), { position: [0, -55], size: [130, 36] }, [
-        text("desc", "第 0 波", { fontSize: 22, color: "#4A2E12" }),
+        text("desc", "第 0 波", { fontSize: 22, color: "#F4EAD2" }),
       ]),
       text("state", "待解锁", { position: [0, -90], fontSize: 20, color: "#FFFFFF" }),
       node("redDot", { position: [55, 70], size: [40, 40] }),
