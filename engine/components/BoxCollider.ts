@@ -10,7 +10,14 @@
 import { Component, registerComponent } from "../core/component";
 import { director } from "../core/director";
 import type { Node } from "../core/node";
-import { type Aabb, aabbOf, aabbOverlap, type Point, polygonsIntersect, sweptContactTime } from "./collision/geometry";
+import {
+  type Aabb,
+  aabbInto,
+  aabbOverlap,
+  type Point,
+  polygonsIntersect,
+  sweptContactTime,
+} from "./collision/geometry";
 
 type Hook = "onCollisionEnter" | "onCollisionStay" | "onCollisionExit";
 
@@ -114,13 +121,13 @@ function centreOf(points: readonly Point[]): Point {
   return { x: x / n, y: y / n };
 }
 
-/** The bounds of the box's corners and of where they stood before the move, as `aabbOf` then widened by the move. */
+/** The bounds of the box's corners and of where they stood before the move, widened by the move. */
 function writeSweptAabb(points: readonly Point[], move: Point, out: Aabb): void {
-  const box = aabbOf(points);
-  out.minX = Math.min(box.minX, box.minX - move.x);
-  out.minY = Math.min(box.minY, box.minY - move.y);
-  out.maxX = Math.max(box.maxX, box.maxX - move.x);
-  out.maxY = Math.max(box.maxY, box.maxY - move.y);
+  aabbInto(points, out);
+  out.minX = Math.min(out.minX, out.minX - move.x);
+  out.minY = Math.min(out.minY, out.minY - move.y);
+  out.maxX = Math.max(out.maxX, out.maxX - move.x);
+  out.maxY = Math.max(out.maxY, out.maxY - move.y);
 }
 
 function pairKey(a: BoxCollider, b: BoxCollider): string {

@@ -48,6 +48,11 @@ export interface Aabb {
 }
 
 export function aabbOf(poly: readonly Point[]): Aabb {
+  return aabbInto(poly, { minX: 0, minY: 0, maxX: 0, maxY: 0 });
+}
+
+/** The bounds of the polygon written into `out`, which is returned. */
+export function aabbInto(poly: readonly Point[], out: Aabb): Aabb {
   let minX = Number.POSITIVE_INFINITY;
   let minY = Number.POSITIVE_INFINITY;
   let maxX = Number.NEGATIVE_INFINITY;
@@ -58,7 +63,11 @@ export function aabbOf(poly: readonly Point[]): Aabb {
     if (p.x > maxX) maxX = p.x;
     if (p.y > maxY) maxY = p.y;
   }
-  return { minX, minY, maxX, maxY };
+  out.minX = minX;
+  out.minY = minY;
+  out.maxX = maxX;
+  out.maxY = maxY;
+  return out;
 }
 
 export function aabbOverlap(a: Aabb, b: Aabb): boolean {
