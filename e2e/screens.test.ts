@@ -30,7 +30,7 @@ afterAll(async () => {
  * Parts whose layout is being mended in their own change: their findings are kept in the offenders file but
  * do not fail this test. Remove an entry once that change has landed.
  */
-const MENDED_ELSEWHERE = ["Canvas/win_container/资源/GameWin/"];
+const MENDED_ELSEWHERE: string[] = [];
 
 /** One screen: let its motions settle, look it over, keep a screenshot. */
 class Screens {

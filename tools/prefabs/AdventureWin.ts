@@ -25,10 +25,14 @@ import {
 const WIN = "AdventureWin";
 const BOX_PICTURES = ["宝箱基础", "宝箱低阶", "宝箱进阶"];
 
+/** The three box cells side by side, each in its own slot with a gap between them. */
+const BOX_X = [-190, 0, 190];
+
 function boxCell(i: number): NodeData {
   const path = `content/award/box${i + 1}`;
   return listCell(`box${i + 1}`, {
     size: [150, 170],
+    position: [BOX_X[i], 0],
     onClick: handler(path, "BoxItemManager", "clickBox"),
     components: [component("BoxItemManager")],
     children: [
@@ -107,16 +111,9 @@ export function AdventureWin(): TreeData {
             ]),
           ]),
           node("operate", { position: [0, 160], size: [750, 120] }, [arrow("pre", -330), arrow("next", 330)]),
-          node(
-            "award",
-            {
-              position: [0, -270],
-              size: [520, 170],
-              components: [comp.layout({ type: "horizontal", spacingX: 35, resizeMode: "container" })],
-            },
-            [0, 1, 2].map(boxCell),
-          ),
-          node("progress", { position: [0, -380], size: [560, 30] }, [
+          node("award", { position: [0, -270], size: [530, 170] }, [0, 1, 2].map(boxCell)),
+          // under the cells' state texts, above the start button
+          node("progress", { position: [0, -392], size: [560, 30] }, [
             image("进度左", placeholder("进度条-生命"), { position: [-290, 0], size: [20, 30] }),
             progressBar("content/progress/boxUnlockProgress", { size: [560, 24] }),
             image("进度右", placeholder("进度条-生命"), { position: [290, 0], size: [20, 30] }),

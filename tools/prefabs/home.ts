@@ -120,7 +120,8 @@ function shell(): NodeData {
           ),
           laidOut(button("hero", { label: "英雄", fontSize: 30, size: [150, 100], position: [255, -30] })),
           lockIcon("局外通用上锁", [300, 0]),
-          laidOut(button("changeBattle", { label: "切换模式", fontSize: 26, size: [180, 64], position: [0, -80] })),
+          // its bottom edge stays above the screen's at the design size
+          laidOut(button("changeBattle", { label: "切换模式", fontSize: 26, size: [180, 64], position: [0, -62] })),
         ]),
         node("return", { size: [750, 220], active: false }, [
           laidOut(button("button", { label: "返回", fontSize: 32, size: [220, 90], position: [0, 0] })),
