@@ -10,7 +10,7 @@ import { EquipRogue } from "../assets/game/scripts/common/PlayConts";
 import { Debug } from "../assets/game/scripts/dm/debug/Debug";
 import { RoundMgr } from "../assets/game/scripts/dm/RoundMgr";
 import type { HeroBuildSnapshot, OnlineEqParam } from "../assets/game/scripts/shared/interface/HeroBuildSnapshot";
-import type { BattleScene } from "../tools/battleRunner/battleScene";
+import { type BattleScene, prepareBattleRuntime } from "../tools/battleRunner/battleScene";
 import { playDuel } from "../tools/battleRunner/duel";
 import { KEEP_BOARD_RULES } from "../tools/battleRunner/player";
 import { type BattleReport, playChapter } from "../tools/battleRunner/runner";
@@ -141,7 +141,9 @@ async function main(): Promise<void> {
     `battle logic, headless (Node ${process.version}); full board: ${board.onlineEqs.length} pieces on ${board.enablePos.length} cells, ${board.learnRogueIds.length} upgrades`,
   );
 
-  // The chapter's pace: wall time against game time, shop rounds and all.
+  // The chapter's pace: wall time against game time, shop rounds and all (the bundles loaded beforehand, once per
+  // process, as a running game has them).
+  await quiet(() => prepareBattleRuntime());
   const t0 = performance.now();
   const paced = await quiet(() => playLateChapter(1));
   const wall = (performance.now() - t0) / 1000;
