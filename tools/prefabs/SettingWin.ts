@@ -11,6 +11,7 @@ import {
   maskLayer,
   node,
   nodeRef,
+  PANEL_BACKDROP,
   picture,
   placeholder,
   prefab,
@@ -45,10 +46,12 @@ export function SettingWin(): TreeData {
           PrivacyDetailWin: nodeRef("PrivacyDetailWin"),
         }),
       ],
-      mask: { opacity: 180 },
+      // the home must not show through
+      mask: { color: PANEL_BACKDROP },
       content: {
         size: [600, 760],
         picture: placeholder("面板"),
+        sliced: true,
         children: [
           text("title", "游戏设置", { position: [0, 330], fontSize: 40, color: TEXT }),
           button("closeButton", {

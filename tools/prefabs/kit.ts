@@ -447,6 +447,8 @@ export interface ContentOptions {
   position?: Pair;
   /** The panel picture; none by default. */
   picture?: AssetRef;
+  /** Draw the picture nine-sliced, so its border keeps its width at any panel size. */
+  sliced?: boolean;
   children: NodeData[];
 }
 
@@ -480,7 +482,12 @@ export function windowRoot(name: string, o: WindowRootOptions = {}): NodeData {
     const name = c.name ?? "content";
     kids.push(
       c.picture
-        ? image(name, c.picture, { size: c.size, position: c.position }, c.children)
+        ? image(
+            name,
+            c.picture,
+            { size: c.size, position: c.position, sprite: c.sliced ? { type: "sliced" } : undefined },
+            c.children,
+          )
         : node(name, { size: c.size, position: c.position }, c.children),
     );
   }

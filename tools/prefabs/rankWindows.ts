@@ -86,10 +86,12 @@ export function AdventureRankWin(): TreeData {
           chapter_rank_self: nodeRef("content/chapter_rank_self"),
         }),
       ],
-      mask: { opacity: 180 },
+      // the home must not show through
+      mask: { color: PANEL_BACKDROP },
       content: {
         size: [620, 1100],
         picture: placeholder("面板"),
+        sliced: true,
         children: [
           image("heading", placeholder("按钮"), { position: [0, 520], size: [300, 70] }, [
             text("title", "排行榜", { fontSize: 36 }),
