@@ -59,6 +59,8 @@ declare global {
       hideWindow(name: string): Promise<unknown>;
       /** Refills the shop's seats with one piece of each kind given. */
       seatPieces(kinds: string[], starLv?: number): Promise<boolean>;
+      /** Ends the running battle now, won or lost, as if it had reached the given round. */
+      endBattle(won: boolean, round?: number): Promise<boolean>;
     };
   }
 }
@@ -147,6 +149,7 @@ async function main(): Promise<void> {
     openWindow: async (name) => (await import("./testHooks")).openWindow(name),
     openRoguePanel: async () => (await import("./testHooks")).openRoguePanel(),
     seatPieces: async (kinds, starLv) => (await import("./testHooks")).seatPieces(kinds, starLv),
+    endBattle: async (won, round) => (await import("./testHooks")).endBattle(won, round),
   };
   // Only the start scene's code is in the first chunk; the rest arrives with the bundle the start scene loads first.
   assetManager.setBundleCode("scripts", () => import("./gameScripts"));

@@ -1,5 +1,6 @@
 // Shortcuts a browser test takes to screens the game reaches only late in play: a registered window opened
-// directly, the battle's upgrade offer, and the shop's seats filled with chosen pieces the way the shop fills them.
+// directly, the battle's upgrade offer and end report, and the shop's seats filled with chosen pieces the way the
+// shop fills them.
 
 import { GameConst, type WinInfo } from "./game/scripts/common/GameConst";
 import { AssetPool } from "./game/scripts/component/AssetPool";
@@ -7,6 +8,7 @@ import { EquipFight, type EquipOwner } from "./game/scripts/dm/equip/EquipFight"
 import { HeroMgr } from "./game/scripts/dm/HeroMgr";
 import { PrepareSeatMgr } from "./game/scripts/dm/PrepareSeatMgr";
 import { RogueMgr } from "./game/scripts/dm/RogueMgr";
+import { RoundMgr } from "./game/scripts/dm/RoundMgr";
 import { WindowManager } from "./game/scripts/manager/WindowManager";
 
 export async function openWindow(name: string): Promise<boolean> {
@@ -22,6 +24,15 @@ export function hideWindow(name: string): Promise<unknown> {
 export function openRoguePanel(): boolean {
   if (!RogueMgr.instance) return false;
   RogueMgr.instance.openRoguePanel();
+  return true;
+}
+
+/** Ends the battle now, won or lost, as it would after reaching the given round (the current one by default). */
+export function endBattle(won: boolean, round?: number): boolean {
+  const rounds = RoundMgr.instance;
+  if (!rounds) return false;
+  if (round !== undefined) rounds.curRound = round;
+  rounds.openGameEndRewardPanel(won);
   return true;
 }
 

@@ -130,6 +130,7 @@ const DIRECT_WINDOWS = [
 ] as const;
 
 const SHOP = "Canvas/shopPanel";
+const END = "Canvas/win_container/弹窗/GameEndRewardWin/content";
 
 /** Every kind of piece, a few to a refresh, the tallest and widest footprints among them. */
 const SEAT_GROUPS = [
@@ -361,6 +362,11 @@ async function walkEveryScreen(page: Page, screens: Screens, shape: (typeof SHAP
   }
   expect(await page.evaluate(() => window.__game?.openRoguePanel())).toBe(true);
   await screens.check("battle-upgrades");
+  // the end report of the last round won, its rewards filled from the server's answer
+  expect(await page.evaluate(() => window.__game?.endBattle(true, 10))).toBe(true);
+  await shown(page, `${END}/getRewardBtn`);
+  await page.waitForFunction((p) => (window.__game?.childrenOf(p).length ?? 0) > 0, `${END}/rewardCont`);
+  await screens.check("battle-end", 1200);
 
   const icon = await page.request.get(`${game.server.url}favicon.ico`);
   expect(icon.status()).toBe(200);

@@ -30,8 +30,11 @@ export function GameEndRewardWin(): TreeData {
         }),
       ],
       mask: { opacity: 180 },
+      // the board and the monsters must not show through behind the rewards
       content: {
         size: [640, 760],
+        picture: placeholder("面板"),
+        sliced: true,
         children: [
           text("局内胜利", "局内胜利", { position: [0, 300], fontSize: 56, color: "#FFE27A" }),
           text("局内失败", "局内失败", { position: [0, 300], fontSize: 56, color: "#C8C8C8", active: false }),
@@ -39,7 +42,8 @@ export function GameEndRewardWin(): TreeData {
           node("rewardCont", {
             position: [0, 40],
             size: [560, 300],
-            components: [comp.layout({ type: "grid", resizeMode: "container", spacingX: 20, spacingY: 20 })],
+            // one row, as wide as its cells, centred between the lines
+            components: [comp.layout({ type: "horizontal", resizeMode: "container", spacingX: 20 })],
           }),
           image("line2", picture("dm/ui/奖励结算分割线-下-胜利"), { position: [0, -140], size: [560, 16] }),
           button("doubleRewardBtn", {
