@@ -47,6 +47,12 @@ class Screens {
 
   async check(name: string, settleMs = 900): Promise<string[]> {
     await this.page.waitForTimeout(settleMs);
+    // floating texts and flying coins are passing motions, not layout: let those in flight finish first
+    await this.page
+      .waitForFunction(() => (window.__game?.childrenOf("Canvas/coinFlyEffCont").length ?? 0) === 0, null, {
+        timeout: 5_000,
+      })
+      .catch(() => {});
     const found = await this.page.evaluate(() => window.__game?.audit() ?? ["no game"]);
     await this.page.screenshot({ path: `${OUT}/${this.shape}-${name}.png` });
     this.offenders[name] = found;
