@@ -6,31 +6,12 @@
 // no less than 0.9x one) and their ratio.
 
 import type { Page } from "playwright-core";
-import { serviceProto } from "../assets/game/scripts/shared/protocols/serviceProto_homeServer";
 import { type BuiltGame, startBuiltGame, tap } from "../e2e/gameHarness";
-import { HttpClient } from "../server/tsrpcNode";
+import { HOME_GUIDE_STEPS, markGuideStepsDone, reportLesson } from "../e2e/lessonReport";
 
 const GOAL = 0.9;
 const SETTINGS = "Canvas/win_container/弹窗/SettingWin";
 const NOTICES = "Canvas/win_container/二级弹窗/AnnouncementWin";
-
-/** Reports the first battle as the battle scene would, so the start button leads home. */
-async function reportFirstBattle(game: BuiltGame, token: string): Promise<void> {
-  const client = new HttpClient(serviceProto, { server: game.server.url, json: false, logger: undefined });
-  const res = await client.callApi("roleParam/CollectChapterReward", {
-    __ssoToken: token,
-    chapter: 0,
-    type: "失败",
-    record: 3,
-    fightData: {
-      enablePos: [{ row: 2, col: 1 }],
-      onlineEqs: [{ id: "glove", starLv: 1, pos: ["2-1"] }],
-      learnRogueIds: [],
-      outFightEq: [{ id: "glove", lv: 1 }],
-    },
-  } as never);
-  if (!res.isSucc) throw new Error(`the first battle could not be reported: ${res.err.message}`);
-}
 
 /** The home as a returning player first sees it: the shell and the chapter panel. */
 async function enterHome(game: BuiltGame, page: Page): Promise<void> {
@@ -41,13 +22,9 @@ async function enterHome(game: BuiltGame, page: Page): Promise<void> {
   await page.waitForFunction(() => window.__game?.sceneName() === "dm", null, { timeout: 60_000 });
   const token = await page.evaluate(() => window.localStorage.getItem("SSO_TOKEN"));
   if (!token) throw new Error("no session token after the first start");
-  await reportFirstBattle(game, token);
+  if (!(await reportLesson(game.server.url, token))) throw new Error("the first battle could not be reported");
   // a player past the home's first guide: its pointing hand takes every tap but the one it points at
-  await page.evaluate(() => {
-    const done = ["weapon_upgrade", "up_weapon_1", "up_weapon_2", "start_game"];
-    const stored = JSON.parse(localStorage.getItem("roleSetting") ?? "{}") as Record<string, unknown>;
-    localStorage.setItem("roleSetting", JSON.stringify({ ...stored, guideProgress: done }));
-  });
+  await markGuideStepsDone(page, HOME_GUIDE_STEPS.slice(0, 4));
   await page.goto(game.server.url);
   await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 });
   await tap(page, "Canvas/startGameButton");

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { storeCode } from "../server/rules/social";
 import { type BuiltGame, startAsNewPlayer, startBuiltGame, tap } from "./gameHarness";
-import { reportLesson } from "./lessonReport";
+import { markGuideStepsDone, reportLesson } from "./lessonReport";
 
 let game: BuiltGame;
 
@@ -125,18 +125,7 @@ describe("a new player's home in a browser", () => {
 
     // Three chapters on (the battles are other tests'), with the start step taken.
     threeChaptersOn();
-    await page.evaluate(() => {
-      const setting = JSON.parse(window.localStorage.getItem("roleSetting") ?? "{}");
-      setting.guideProgress = [
-        "weapon_upgrade",
-        "up_weapon_1",
-        "up_weapon_2",
-        "start_game",
-        "mart_unlock",
-        "hero_unlock",
-      ];
-      window.localStorage.setItem("roleSetting", JSON.stringify(setting));
-    });
+    await markGuideStepsDone(page);
     await enterHome(page);
     const panel = "Canvas/win_container/面板/AdventureWin/content";
     const title = `${panel}/chapterInfo/chapter_name_bg/chapter_name`;

@@ -1,6 +1,7 @@
 // The first battle's report as the battle scene sends it when the lesson ends: tests that start from a player who
 // has played the lesson send it themselves instead of playing the battle.
 
+import type { Page } from "playwright-core";
 import { serviceProto } from "../assets/game/scripts/shared/protocols/serviceProto_homeServer";
 import { HttpClient } from "../server/tsrpcNode";
 
@@ -21,4 +22,25 @@ export async function reportLesson(serverUrl: string, token: string): Promise<bo
   const client = new HttpClient(serviceProto, { server: serverUrl, json: false, logger: undefined });
   const res = await client.callApi("roleParam/CollectChapterReward", { __ssoToken: token, ...LESSON_REPORT } as never);
   return res.isSucc;
+}
+
+/** Every step of the home's guide, in the order it takes them. */
+export const HOME_GUIDE_STEPS = [
+  "weapon_upgrade",
+  "up_weapon_1",
+  "up_weapon_2",
+  "start_game",
+  "mart_unlock",
+  "hero_unlock",
+] as const;
+
+/** Stores guide steps as taken, keeping the page's other local settings, as the guide itself would. */
+export async function markGuideStepsDone(page: Page, steps: readonly string[] = HOME_GUIDE_STEPS): Promise<void> {
+  await page.evaluate(
+    (done) => {
+      const setting = JSON.parse(window.localStorage.getItem("roleSetting") ?? "{}") as Record<string, unknown>;
+      window.localStorage.setItem("roleSetting", JSON.stringify({ ...setting, guideProgress: done }));
+    },
+    [...steps],
+  );
 }

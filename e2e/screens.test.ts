@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serviceProto } from "../assets/game/scripts/shared/protocols/serviceProto_homeServer";
 import { HttpClient } from "../server/tsrpcNode";
 import { type BuiltGame, startBuiltGame, tap } from "./gameHarness";
+import { markGuideStepsDone } from "./lessonReport";
 
 const OUT = "test-results/screens";
 const SHAPES = [
@@ -289,18 +290,7 @@ async function walkEveryScreen(page: Page, screens: Screens, shape: (typeof SHAP
   await tap(page, `${SHELL}/node_bottom/return/button`);
   await page.waitForTimeout(500);
   // the rest of the home guide is the chapter panel's: take it as done and come back
-  await page.evaluate(() => {
-    const setting = JSON.parse(window.localStorage.getItem("roleSetting") ?? "{}");
-    setting.guideProgress = [
-      "weapon_upgrade",
-      "up_weapon_1",
-      "up_weapon_2",
-      "start_game",
-      "mart_unlock",
-      "hero_unlock",
-    ];
-    window.localStorage.setItem("roleSetting", JSON.stringify(setting));
-  });
+  await markGuideStepsDone(page);
   await enterHome(page);
   await tap(page, `${SHELL}/node_bottom/bar/shop`);
   await shown(page, `${WEAPONS}/content/selectedAreaContent/pos5/weaponItem`);
