@@ -113,9 +113,23 @@ async function openScene(name: string): Promise<Scene> {
   );
 }
 
+/**
+ * Frames until `done` holds, for what arrives from disk (cells, pieces, the shop's refill): on a busy machine a
+ * read can take longer than any number of frames, so this waits on the wall clock as well, up to `wallMs`.
+ */
+async function settle(done: () => boolean, what: string, gameSeconds = 0, wallMs = 30_000): Promise<void> {
+  await run(gameSeconds, done);
+  const end = Date.now() + wallMs;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`still waiting for ${what}`);
+    await run(FRAME);
+    await new Promise<void>((r) => setTimeout(r, 2));
+  }
+}
+
 async function openDebugScene(): Promise<Scene> {
   const scene = await openScene("debug");
-  await run(2, () => (HeroMgr.instance?.gridCont?.childrenCount ?? 0) === 35);
+  await settle(() => (HeroMgr.instance?.gridCont?.childrenCount ?? 0) === 35, "the board's 35 cells");
   return scene;
 }
 
@@ -140,19 +154,26 @@ const round = (): RoundMgr => RoundMgr.instance as RoundMgr;
 const names = (n: Node | null | undefined): string[] => (n?.children ?? []).map((c) => c.name);
 const pieces = (n: Node | null | undefined): string[] => names(n).sort();
 
-/** Pastes a build into the panel's edit box on its export tab and taps one of the import buttons. */
+/**
+ * Pastes a build into the panel's edit box on its export tab, taps one of the import buttons and waits until the
+ * side holds as many pieces as the build names.
+ */
 async function importBuild(scene: Scene, text: string, button: "importSelfBtn" | "importEnemyBtn"): Promise<void> {
   await tap(scene, `${C}/Debug/openBtn`);
   await tap(scene, `${PANEL}/funcChoice/export`);
   (at(scene, `${EXPORT}/editBox`).getComponent("EditBox") as EditBox).string = text;
   await tap(scene, `${EXPORT}/${button}`);
-  await run(3);
+  const wanted = (JSON.parse(text) as HeroBuildSnapshot).onlineEqs.length;
+  const side = (): Node | null | undefined =>
+    button === "importSelfBtn" ? HeroMgr.instance?.onlineEqCont : EnemyHero.instance?.onlineEqCont;
+  await settle(() => side()?.childrenCount === wanted, `the ${wanted} pieces of ${button}`);
+  await run(1);
   await tap(scene, `${C}/Debug/openBtn`);
 }
 
-async function fight(scene: Scene, until: () => boolean, seconds = 90): Promise<void> {
+async function fight(scene: Scene, until: () => boolean): Promise<void> {
   await tap(scene, `${SHOP}/beginFightBtn`);
-  await run(seconds, until);
+  await settle(until, "the fight's end", 90);
 }
 
 describe("debug battle scene", () => {
@@ -190,7 +211,7 @@ describe("debug battle scene", () => {
     await tap(scene, `${PANEL}/funcChoice/generatePk`);
     await tap(scene, `${PANEL}/funcPanelCont/generatePk/pkTypeChoice/l1`);
     await tap(scene, `${PANEL}/funcPanelCont/generatePk/generatePkBtn`);
-    await run(1);
+    await settle(() => at(scene, `${SHOP}/prepareEqCont`).childrenCount === 2, "the two pieces in the seats");
     expect(names(at(scene, `${SHOP}/prepareEqCont`)).sort()).toEqual(["arrow", "l1"]);
     await tap(scene, `${PANEL}/clearPrepareBtn`);
     expect(at(scene, `${SHOP}/prepareEqCont`).childrenCount).toBe(0);
@@ -251,7 +272,7 @@ describe("debug battle scene", () => {
 
     await tap(scene, `${C}/Debug/openBtn`);
     await tap(scene, `${PANEL}/backShopBtn`);
-    await run(10, () => round().onShoppingStage);
+    await settle(() => round().onShoppingStage, "the shop", 10);
     expect(round().coin).toBe(10);
     expect(at(scene, SHOP).active).toBe(true);
   }, 120_000);
