@@ -186,6 +186,44 @@ describe("lifecycle", () => {
     expect(log).toEqual([]);
   });
 
+  it("updates in tree order as nodes move, are pooled, re-sorted or disabled, with plain nodes coming and going", () => {
+    const scene = new Scene("s");
+    const a = probeNode("a", scene);
+    const b = probeNode("b", scene);
+    const plain = new Node("plain");
+    director.runScene(scene);
+    director.tick(0.1);
+    const updates = (): string[] => {
+      log.length = 0;
+      director.tick(0.1);
+      return log.filter((l) => l.startsWith("update")).map((l) => l.slice(7));
+    };
+    expect(updates()).toEqual(["a", "b"]);
+    // a node without hooks moving about changes nothing
+    scene.addChild(plain);
+    plain.setSiblingIndex(0);
+    expect(updates()).toEqual(["a", "b"]);
+    b.setSiblingIndex(0);
+    expect(updates()).toEqual(["b", "a"]);
+    // a subtree carried under another node: its hooks follow it there
+    const c = probeNode("c", plain);
+    expect(updates()).toEqual(["b", "c", "a"]);
+    a.addChild(plain);
+    expect(updates()).toEqual(["b", "a", "c"]);
+    plain.removeFromParent();
+    expect(updates()).toEqual(["b", "a"]);
+    b.addChild(plain);
+    expect(updates()).toEqual(["b", "c", "a"]);
+    b.zIndex = 5;
+    expect(updates()).toEqual(["a", "b", "c"]);
+    (c.getComponent(Probe) as Probe).enabled = false;
+    expect(updates()).toEqual(["a", "b"]);
+    (c.getComponent(Probe) as Probe).enabled = true;
+    b.destroy();
+    expect(updates()).toEqual(["a"]);
+    expect(scene._framedBelow).toBe(1);
+  });
+
   it("a component added during update starts on the next frame; a node destroyed mid-frame stops updating", () => {
     const scene = new Scene("s");
     const host = new Node("host");

@@ -4,7 +4,7 @@
 import { guarded } from "./errors";
 import type { Node } from "./node";
 import { REPEAT_FOREVER, type ScheduleCallback, scheduler } from "./scheduler";
-import { updateOrderChanged } from "./updateOrder";
+import { frameComponentDisabled, frameComponentEnabled } from "./updateOrder";
 
 // biome-ignore lint/suspicious/noExplicitAny: component constructors take no arguments, abstract bases included
 export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
@@ -193,7 +193,7 @@ export class Component {
     }
     if (this._enabled && !lc.enabledInHierarchy) {
       lc.enabledInHierarchy = true;
-      updateOrderChanged();
+      frameComponentEnabled(this);
       if (hooks.onEnable) guarded("onEnable", () => hooks.onEnable!());
     }
   }
@@ -201,6 +201,7 @@ export class Component {
   _deactivate(): void {
     if (!this._lc.enabledInHierarchy) return;
     this._lc.enabledInHierarchy = false;
+    frameComponentDisabled(this);
     const hooks = this as ComponentHooks;
     if (hooks.onDisable) guarded("onDisable", () => hooks.onDisable!());
   }

@@ -5,10 +5,9 @@
 import type { Component, ComponentHooks } from "./component";
 import { type ErrorHandler, getErrorHandler, reportError, setErrorHandler } from "./errors";
 import { EventTarget } from "./event-target";
-import type { Node } from "./node";
 import { Scene } from "./scene";
 import { scheduler } from "./scheduler";
-import { updateOrderVersion } from "./updateOrder";
+import { framedComponentsUnder, updateOrderVersion } from "./updateOrder";
 
 export type FramePhase = "tween" | "animation" | "collision" | "render";
 const PHASES: readonly FramePhase[] = ["tween", "animation", "collision", "render"];
@@ -53,10 +52,13 @@ export class Director extends EventTarget {
   private deltaTime = 0;
   private paused = false;
   /**
-   * The components a frame walks, in tree order. Gathered again only when a component joined the enabled set or
-   * a node moved; those that left it since are skipped by their flags.
+   * The components a frame calls, in tree order: those not started yet, those with an update and those with a
+   * lateUpdate. Gathered again only when a component with frame hooks joined or left the enabled set or a node
+   * holding one moved.
    */
-  private readonly frameComponents: Component[] = [];
+  private readonly frameStarts: Component[] = [];
+  private readonly frameUpdates: Component[] = [];
+  private readonly frameLateUpdates: Component[] = [];
   private frameComponentsOf: Scene | null = null;
   private frameComponentsVersion = -1;
   private ticking = false;
@@ -247,29 +249,30 @@ export class Director extends EventTarget {
       this.emit(Director.EVENT_BEFORE_UPDATE, frameDt);
       if (!this.paused) {
         this.totalTime += frameDt;
-        const comps = this.frameComponents;
         if (this.frameComponentsOf !== this.scene || this.frameComponentsVersion !== updateOrderVersion()) {
-          comps.length = 0;
-          if (this.scene) collectComponents(this.scene, comps);
-          this.frameComponentsOf = this.scene;
-          this.frameComponentsVersion = updateOrderVersion();
+          this.gatherFrameComponents();
         }
-        for (let i = 0; i < comps.length; i++) {
-          const c = comps[i];
+        const starts = this.frameStarts;
+        for (let i = 0; i < starts.length; i++) {
+          const c = starts[i];
           if (c._lc.enabledInHierarchy && !c._lc.started) {
             c._lc.started = true;
             const start = (c as ComponentHooks).start;
             if (start) this.call(c, start, frameDt, "start");
           }
         }
-        for (let i = 0; i < comps.length; i++) {
-          const c = comps[i];
+        // Whatever did not start now left the enabled set; coming back into it gathers the lists again.
+        starts.length = 0;
+        const updates = this.frameUpdates;
+        for (let i = 0; i < updates.length; i++) {
+          const c = updates[i];
           const update = (c as ComponentHooks).update;
           if (update && c._lc.enabledInHierarchy && c._lc.started) this.call(c, update, frameDt, "update");
         }
         this.safe("scheduler", () => scheduler.update(frameDt));
-        for (let i = 0; i < comps.length; i++) {
-          const c = comps[i];
+        const lateUpdates = this.frameLateUpdates;
+        for (let i = 0; i < lateUpdates.length; i++) {
+          const c = lateUpdates[i];
           const lateUpdate = (c as ComponentHooks).lateUpdate;
           if (lateUpdate && c._lc.enabledInHierarchy && c._lc.started) this.call(c, lateUpdate, frameDt, "lateUpdate");
         }
@@ -341,6 +344,26 @@ export class Director extends EventTarget {
     this.emit("director_reset");
   }
 
+  private gatherFrameComponents(): void {
+    const all = this.frameUpdates;
+    all.length = 0;
+    if (this.scene) framedComponentsUnder(this.scene, all);
+    const starts = this.frameStarts;
+    const lates = this.frameLateUpdates;
+    starts.length = 0;
+    lates.length = 0;
+    let updates = 0;
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i];
+      if (!c._lc.started) starts.push(c);
+      if ((c as ComponentHooks).lateUpdate) lates.push(c);
+      if ((c as ComponentHooks).update) all[updates++] = c;
+    }
+    all.length = updates;
+    this.frameComponentsOf = this.scene;
+    this.frameComponentsVersion = updateOrderVersion();
+  }
+
   /** Calls one hook or step with the frame time; what it throws goes to the error handler. */
   private call(self: unknown, fn: (dt: number) => void, dt: number, where: string): void {
     try {
@@ -357,14 +380,6 @@ export class Director extends EventTarget {
       this.onError(err, where);
     }
   }
-}
-
-function collectComponents(n: Node, out: Component[]): void {
-  if (!n._activeInHierarchy) return;
-  const own = n._components;
-  for (let i = 0; i < own.length; i++) if (own[i]._lc.enabledInHierarchy) out.push(own[i]);
-  const children = n._children;
-  for (let i = 0; i < children.length; i++) collectComponents(children[i], out);
 }
 
 export const director = new Director();

@@ -11,7 +11,7 @@ import {
 } from "./component";
 import { EventTarget } from "./event-target";
 import { Color, Mat23, Rect, Size, Vec2, Vec3 } from "./math";
-import { updateOrderChanged } from "./updateOrder";
+import { countFramedAbove, updateOrderChanged } from "./updateOrder";
 
 export const NodeEventType = {
   TOUCH_START: "touch-start",
@@ -67,6 +67,7 @@ export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
   "_worldMatrix",
   "_worldChain",
   "_worldVersions",
+  "_framedBelow",
 ]);
 
 export class Node extends EventTarget {
@@ -95,6 +96,8 @@ export class Node extends EventTarget {
   _isSceneRoot = false;
   _sceneRunning = false;
   _eventsPaused = false;
+  /** How many components of this subtree the frame loop calls (see updateOrder). */
+  _framedBelow = 0;
 
   _x = 0;
   _y = 0;
@@ -174,6 +177,7 @@ export class Node extends EventTarget {
     if (!child || child._parent !== this) return;
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
+    if (child._framedBelow) countFramedAbove(this, -child._framedBelow);
     child._parent = null;
     child._refreshActive();
     this.emit(NodeEventType.CHILD_REMOVED, child);
@@ -202,6 +206,7 @@ export class Node extends EventTarget {
     if (parent) {
       const i = parent._children.indexOf(this);
       if (i >= 0) parent._children.splice(i, 1);
+      if (this._framedBelow) countFramedAbove(parent, -this._framedBelow);
       this._parent = null;
     }
     this._destroyTree();
@@ -272,7 +277,7 @@ export class Node extends EventTarget {
     if (cur === i || cur < 0) return;
     list.splice(cur, 1);
     list.splice(i, 0, this);
-    updateOrderChanged();
+    if (this._framedBelow) updateOrderChanged();
     p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -292,7 +297,7 @@ export class Node extends EventTarget {
       .sort((a, b) => a.c._zIndex - b.c._zIndex || a.i - b.i)
       .map((e) => e.c);
     p._children.splice(0, p._children.length, ...sorted);
-    updateOrderChanged();
+    if (p._framedBelow) updateOrderChanged();
     p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -373,10 +378,14 @@ export class Node extends EventTarget {
       const i = old._children.indexOf(child);
       if (i >= 0) old._children.splice(i, 1);
       if (old === this && i >= 0 && i < index) index--;
+      if (child._framedBelow) countFramedAbove(old, -child._framedBelow);
     }
     child._parent = this;
     this._children.splice(Math.min(index, this._children.length), 0, child);
-    updateOrderChanged();
+    if (child._framedBelow) {
+      countFramedAbove(this, child._framedBelow);
+      updateOrderChanged();
+    }
     if (old && old !== this) old.emit(NodeEventType.CHILD_REMOVED, child);
     child._refreshActive();
     if (old !== this) this.emit(NodeEventType.CHILD_ADDED, child);
