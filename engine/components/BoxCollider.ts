@@ -34,6 +34,8 @@ export class BoxCollider extends Component {
   _lastCentre: Point | null = null;
   /** The collision manager's record of the box, kept between its steps. */
   _stepBox: StepBox | null = null;
+  /** The uuid, kept: pair keys are made of it every step. */
+  _pairId: string | null = null;
 
   onEnable(): void {
     this._lastCentre = null;
@@ -130,9 +132,26 @@ function writeSweptAabb(points: readonly Point[], move: Point, out: Aabb): void 
   out.maxY = Math.max(out.maxY, out.maxY - move.y);
 }
 
-function pairKey(a: BoxCollider, b: BoxCollider): string {
-  return a.uuid < b.uuid ? `${a.uuid}|${b.uuid}` : `${b.uuid}|${a.uuid}`;
+function pairId(c: BoxCollider): string {
+  c._pairId ??= c.uuid;
+  return c._pairId;
 }
+
+function pairKey(a: BoxCollider, b: BoxCollider): string {
+  const x = pairId(a);
+  const y = pairId(b);
+  return x < y ? `${x}|${y}` : `${y}|${x}`;
+}
+
+type Pair = [BoxCollider, BoxCollider];
+
+/** A contact that began this step, and when along the step's paths (0 to 1). */
+interface Start {
+  pair: Pair;
+  t: number;
+}
+
+const byTime = (x: Start, y: Start): number => x.t - y.t;
 
 export class CollisionManager {
   /** The global switch: while off nothing is tested and no contact is reported. */
@@ -140,7 +159,14 @@ export class CollisionManager {
   /** Debug drawing of the boxes, for the browser renderer. */
   enabledDebugDraw = false;
   private readonly colliders = new Set<BoxCollider>();
-  private contacts = new Map<string, [BoxCollider, BoxCollider]>();
+  private contacts = new Map<string, Pair>();
+  /** The map of the step before last, cleared and filled again as the next step's contacts. */
+  private spare = new Map<string, Pair>();
+  private readonly when = new Map<string, number>();
+  private readonly starts: Start[] = [];
+  private readonly startPool: Start[] = [];
+  private readonly stayed: Pair[] = [];
+  private readonly ended: Pair[] = [];
   private groups: string[] = ["default"];
   private matrix = new Map<string, Set<string>>();
   private allPairs = true;
@@ -231,9 +257,11 @@ export class CollisionManager {
       if (c.enabledInHierarchy && c.node?.activeInHierarchy) boxes.push(this.stepBoxOf(c));
       else c._lastCentre = null;
     }
-    const now = new Map<string, [BoxCollider, BoxCollider]>();
-    /** When along this step's paths each contact of the step came about, 0 to 1. */
-    const when = new Map<string, number>();
+    const old = this.contacts;
+    const now = this.spare;
+    now.clear();
+    const when = this.when;
+    when.clear();
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i];
@@ -248,25 +276,36 @@ export class CollisionManager {
         else t = sweptContactTime(a.points, { x: mx, y: my }, b.points);
         if (t === null) continue;
         const key = pairKey(a.c, b.c);
-        now.set(key, [a.c, b.c]);
+        const was = old.get(key);
+        now.set(key, was !== undefined && was[0] === a.c && was[1] === b.c ? was : [a.c, b.c]);
         when.set(key, t);
       }
     }
-    const starts: { pair: [BoxCollider, BoxCollider]; t: number }[] = [];
-    const stayed: [BoxCollider, BoxCollider][] = [];
-    const ended: [BoxCollider, BoxCollider][] = [];
+    const starts = this.starts;
+    const stayed = this.stayed;
+    const ended = this.ended;
+    starts.length = 0;
+    stayed.length = 0;
+    ended.length = 0;
     for (const [key, pair] of now) {
-      if (this.contacts.has(key)) stayed.push(pair);
-      else starts.push({ pair, t: when.get(key) ?? 0 });
+      if (old.has(key)) stayed.push(pair);
+      else {
+        const start = this.startPool[starts.length] ?? { pair, t: 0 };
+        this.startPool[starts.length] = start;
+        start.pair = pair;
+        start.t = when.get(key) ?? 0;
+        starts.push(start);
+      }
     }
     // The first contact along a path is told first (a projectile that ends there meets nothing beyond it); the
     // sort is stable, so contacts at the same moment keep the colliders' order.
-    const began = starts.sort((x, y) => x.t - y.t).map((s) => s.pair);
-    for (const [key, pair] of this.contacts) if (!now.has(key)) ended.push(pair);
+    starts.sort(byTime);
+    for (const [key, pair] of old) if (!now.has(key)) ended.push(pair);
     this.contacts = now;
-    for (const [a, b] of began) this.tell("onCollisionEnter", a, b);
-    for (const [a, b] of stayed) this.tell("onCollisionStay", a, b);
-    for (const [a, b] of ended) this.tell("onCollisionExit", a, b);
+    this.spare = old;
+    for (let i = 0; i < starts.length; i++) this.tell("onCollisionEnter", starts[i].pair[0], starts[i].pair[1]);
+    for (let i = 0; i < stayed.length; i++) this.tell("onCollisionStay", stayed[i][0], stayed[i][1]);
+    for (let i = 0; i < ended.length; i++) this.tell("onCollisionExit", ended[i][0], ended[i][1]);
   }
 
   /** Brings the collider's step record up to where the box stands now. */
@@ -292,11 +331,17 @@ export class CollisionManager {
     const points = box.points;
     c._writeWorldPoints(points);
     c.world.points = points;
-    const centre = centreOf(points);
+    // centreOf(points), written out
+    const cx = (0 + points[0].x + points[1].x + points[2].x + points[3].x) / 4;
+    const cy = (0 + points[0].y + points[1].y + points[2].y + points[3].y) / 4;
     const last = c.swept ? c._lastCentre : null;
-    c._lastCentre = centre;
-    box.move.x = last ? centre.x - last.x : 0;
-    box.move.y = last ? centre.y - last.y : 0;
+    box.move.x = last ? cx - last.x : 0;
+    box.move.y = last ? cy - last.y : 0;
+    const kept = c._lastCentre;
+    if (kept) {
+      kept.x = cx;
+      kept.y = cy;
+    } else c._lastCentre = { x: cx, y: cy };
     writeSweptAabb(points, box.move, box.aabb);
     box.node = c.node;
     box.group = c.node.group;
@@ -312,7 +357,12 @@ export class CollisionManager {
 
 function callHook(node: Node, hook: Hook, other: BoxCollider, self: BoxCollider): void {
   if (!node?.isValid) return;
-  for (const comp of [...node.components]) {
+  const own = node.components;
+  let any = false;
+  for (let i = 0; i < own.length && !any; i++)
+    any = typeof (own[i] as unknown as Record<string, unknown>)[hook] === "function";
+  if (!any) return;
+  for (const comp of [...own]) {
     const fn = (comp as unknown as Record<string, unknown>)[hook];
     if (typeof fn !== "function" || !comp.isValid) continue;
     try {

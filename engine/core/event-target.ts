@@ -12,7 +12,8 @@ interface Listener {
 }
 
 export class EventTarget {
-  private _listeners: Map<string, Listener[]> | null = null;
+  /** Null until the first listener; the engine's hot paths skip `emit` while it is. */
+  _listeners: Map<string, Listener[]> | null = null;
 
   on<T extends EventCallback>(type: string, callback: T, target?: unknown): T {
     return this._add(type, callback, target, false);

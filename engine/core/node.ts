@@ -67,6 +67,10 @@ export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
   "_worldMatrix",
   "_worldChain",
   "_worldVersions",
+  "_localMatrix",
+  "_localVersion",
+  "_inverseOf",
+  "_inverse",
   "_framedBelow",
 ]);
 
@@ -108,6 +112,12 @@ export class Node extends EventTarget {
   /** The node and its ancestors the cached world matrix was made from, with their transform versions. */
   _worldChain: Node[] = [];
   _worldVersions: number[] = [];
+  /** The local matrix as of transform version `_localVersion`. */
+  _localMatrix: Mat23 | null = null;
+  _localVersion = -1;
+  /** The inverse of the world matrix `_inverseOf` (null when it has none). */
+  _inverseOf: Mat23 | null = null;
+  _inverse: Mat23 | null = null;
   _scaleX = 1;
   _scaleY = 1;
   _angle = 0;
@@ -180,7 +190,7 @@ export class Node extends EventTarget {
     if (child._framedBelow) countFramedAbove(this, -child._framedBelow);
     child._parent = null;
     child._refreshActive();
-    this.emit(NodeEventType.CHILD_REMOVED, child);
+    if (this._listeners) this.emit(NodeEventType.CHILD_REMOVED, child);
   }
 
   removeAllChildren(): void {
@@ -350,14 +360,14 @@ export class Node extends EventTarget {
       if (!this._activeInHierarchy) return;
       if (child._parent === this && !child._activeInHierarchy && child._shouldBeActive()) child._activateTree();
     }
-    this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+    if (this._listeners) this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
   }
 
   private _deactivateTree(): void {
     this._activeInHierarchy = false;
     for (const comp of [...this._components]) if (comp.node === this) comp._deactivate();
     for (const child of [...this._children]) if (child._activeInHierarchy) child._deactivateTree();
-    this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+    if (this._listeners) this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
   }
 
   private _destroyTree(): void {
@@ -388,7 +398,7 @@ export class Node extends EventTarget {
     }
     if (old && old !== this) old.emit(NodeEventType.CHILD_REMOVED, child);
     child._refreshActive();
-    if (old !== this) this.emit(NodeEventType.CHILD_ADDED, child);
+    if (old !== this && this._listeners) this.emit(NodeEventType.CHILD_ADDED, child);
   }
 
   // ---- components ----
@@ -513,7 +523,7 @@ export class Node extends EventTarget {
     this._y = ny;
     this._z = nz;
     this._transformVersion++;
-    this.emit(NodeEventType.POSITION_CHANGED);
+    if (this._listeners) this.emit(NodeEventType.POSITION_CHANGED);
   }
 
   /** The uniform scale (the horizontal one when they differ). */
@@ -546,7 +556,7 @@ export class Node extends EventTarget {
     this._scaleX = nx;
     this._scaleY = ny;
     this._transformVersion++;
-    this.emit(NodeEventType.SCALE_CHANGED);
+    if (this._listeners) this.emit(NodeEventType.SCALE_CHANGED);
   }
 
   /** Degrees, counter-clockwise. */
@@ -558,7 +568,7 @@ export class Node extends EventTarget {
     if (a === this._angle) return;
     this._angle = a;
     this._transformVersion++;
-    this.emit(NodeEventType.ROTATION_CHANGED);
+    if (this._listeners) this.emit(NodeEventType.ROTATION_CHANGED);
   }
 
   get skewX(): number {
@@ -625,7 +635,7 @@ export class Node extends EventTarget {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
-    this.emit(NodeEventType.SIZE_CHANGED);
+    if (this._listeners) this.emit(NodeEventType.SIZE_CHANGED);
   }
 
   get anchorX(): number {
@@ -651,7 +661,7 @@ export class Node extends EventTarget {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this.emit(NodeEventType.ANCHOR_CHANGED);
+    if (this._listeners) this.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
   /** Opacity times every ancestor's, 0-255. */
@@ -661,42 +671,93 @@ export class Node extends EventTarget {
     return o * 255;
   }
 
-  /** Parent space from this node's anchor space: translate, rotate (ccw), skew, scale. */
+  /**
+   * Parent space from this node's anchor space: translate, rotate (ccw), skew, scale. Kept until the transform
+   * changes: the answer is shared and must not be changed.
+   */
   getLocalMatrix(): Mat23 {
+    const kept = this._localMatrix;
+    if (kept && this._localVersion === this._transformVersion) return kept;
     const r = (this._angle * Math.PI) / 180;
     const cos = Math.cos(r);
     const sin = Math.sin(r);
+    const nsin = -sin;
     const tx = Math.tan((this._skewX * Math.PI) / 180);
     const ty = Math.tan((this._skewY * Math.PI) / 180);
-    // R * K * S with K = [1 tx; ty 1]
-    const k = new Mat23(this._scaleX, ty * this._scaleX, tx * this._scaleY, this._scaleY, 0, 0);
-    const rot = new Mat23(cos, sin, -sin, cos, this._x, this._y);
-    return Mat23.multiply(rot, k);
+    // R * K * S with K = [1 tx; ty 1], R = [cos -sin; sin cos] moved by the position, written out term by term
+    // as the product of the two matrices
+    const ka = this._scaleX;
+    const kb = ty * this._scaleX;
+    const kc = tx * this._scaleY;
+    const kd = this._scaleY;
+    const m = new Mat23(
+      cos * ka + nsin * kb,
+      sin * ka + cos * kb,
+      cos * kc + nsin * kd,
+      sin * kc + cos * kd,
+      cos * 0 + nsin * 0 + this._x,
+      sin * 0 + cos * 0 + this._y,
+    );
+    this._localMatrix = m;
+    this._localVersion = this._transformVersion;
+    return m;
   }
 
   /**
    * Anchor space to world space (the scene root's own transform left out). Cached: the answer is shared and
-   * must not be changed. It is made again, in the same order of products as ever (so the numbers are the same
-   * to the last bit), when this node or an ancestor moved or the chain of parents changed.
+   * must not be changed. It is made again, in the same order of products as ever (each ancestor's local matrix
+   * times the product so far, so the numbers are the same to the last bit), when this node or an ancestor moved
+   * or the chain of parents changed.
    */
   getWorldMatrix(): Mat23 {
     const cached = this._worldMatrix;
     if (cached && this._worldChainHolds()) return cached;
-    let m = this.getLocalMatrix();
+    const own = this.getLocalMatrix();
     const chain = this._worldChain;
     const versions = this._worldVersions;
     chain.length = 0;
     versions.length = 0;
     chain.push(this);
     versions.push(this._transformVersion);
+    let a = own.a;
+    let b = own.b;
+    let c = own.c;
+    let d = own.d;
+    let tx = own.tx;
+    let ty = own.ty;
+    let moved = false;
     for (let p = this._parent; p; p = p._parent) {
       if (p._isSceneRoot) break;
-      m = Mat23.multiply(p.getLocalMatrix(), m);
+      const m = p.getLocalMatrix();
+      const na = m.a * a + m.c * b;
+      const nb = m.b * a + m.d * b;
+      const nc = m.a * c + m.c * d;
+      const nd = m.b * c + m.d * d;
+      const ntx = m.a * tx + m.c * ty + m.tx;
+      const nty = m.b * tx + m.d * ty + m.ty;
+      a = na;
+      b = nb;
+      c = nc;
+      d = nd;
+      tx = ntx;
+      ty = nty;
+      moved = true;
       chain.push(p);
       versions.push(p._transformVersion);
     }
+    const m = moved ? new Mat23(a, b, c, d, tx, ty) : own;
     this._worldMatrix = m;
     return m;
+  }
+
+  /** The inverse of the world matrix, kept with it; null for a node scaled to nothing. */
+  private _worldInverse(): Mat23 | null {
+    const m = this.getWorldMatrix();
+    if (this._inverseOf !== m) {
+      this._inverse = m.invert();
+      this._inverseOf = m;
+    }
+    return this._inverse;
   }
 
   /** Whether the nodes and transforms the cached world matrix was made from are still the ones above. */
@@ -713,8 +774,9 @@ export class Node extends EventTarget {
   }
 
   get worldPosition(): Vec3 {
-    const p = this.getWorldMatrix().apply(0, 0);
-    return new Vec3(p.x, p.y, this._z);
+    // the matrix's apply(0, 0), written out
+    const m = this.getWorldMatrix();
+    return new Vec3(m.a * 0 + m.c * 0 + m.tx, m.b * 0 + m.d * 0 + m.ty, this._z);
   }
 
   setWorldPosition(p: XY): void {
@@ -729,7 +791,7 @@ export class Node extends EventTarget {
 
   /** A world point to this node's anchor space; a node scaled to nothing answers its anchor. */
   convertToNodeSpaceAR(p: XY): Vec2 {
-    const inv = this.getWorldMatrix().invert();
+    const inv = this._worldInverse();
     return inv ? inv.apply(finite(p?.x, 0), finite(p?.y, 0)) : new Vec2(0, 0);
   }
 
