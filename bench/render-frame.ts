@@ -2,6 +2,7 @@
 // same textures, words and motion) in one headless Chromium: the engine's page (bench.html) and its bare twin
 // (bench-pixi.html) stay open side by side and take turns, so a busy machine weighs on both alike. The parts
 // alone (sprites, labels) follow, to show where the time goes. Labels are timed only after their glyphs loaded.
+// After the race the two pages' pictures are compared pixel by pixel, as the check that both drew the same.
 // Run: node --import tsx bench/render-frame.ts [frames per turn] [turns] [main]. Prints frame times in milliseconds,
 // the frame rates, the goal (the engine at 1.0x bare PixiJS or better) and their ratio.
 
@@ -67,9 +68,39 @@ async function race(
       side.waitMs.push(...r.waitMs);
     }
   }
-  await engine.page.close();
-  await pixi.page.close();
   return { engine, pixi };
+}
+
+/**
+ * Compares what the two pages show after the same frames: the check that both sides draw the same things. Answers
+ * the number of pixels that differ and the largest difference in a colour channel.
+ */
+async function compareScreens(browser: Browser, a: Page, b: Page): Promise<{ differ: number; max: number }> {
+  const shots = [(await a.screenshot()).toString("base64"), (await b.screenshot()).toString("base64")];
+  const page = await browser.newPage();
+  try {
+    // a plain function text: the page runs it as it stands
+    return await page.evaluate(`(async ([a, b]) => {
+      const pixels = async (png) => {
+        const bitmap = await createImageBitmap(await (await fetch("data:image/png;base64," + png)).blob());
+        const c = new OffscreenCanvas(bitmap.width, bitmap.height).getContext("2d");
+        c.drawImage(bitmap, 0, 0);
+        return c.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [p, q] = [await pixels(a), await pixels(b)];
+      if (p.length !== q.length) return { differ: Math.max(p.length, q.length) / 4, max: 255 };
+      let differ = 0;
+      let max = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const d = Math.max(Math.abs(p[i] - q[i]), Math.abs(p[i + 1] - q[i + 1]), Math.abs(p[i + 2] - q[i + 2]));
+        if (d > 0) differ++;
+        if (d > max) max = d;
+      }
+      return { differ, max };
+    })(${JSON.stringify(shots)})`);
+  } finally {
+    await page.close();
+  }
 }
 
 function report(side: Side): number {
@@ -101,7 +132,15 @@ async function main(): Promise<void> {
     // "main" as a third argument leaves the parts out
     for (const [sprites, labels, main] of process.argv[4] === "main" ? CASES.filter((c) => c[2]) : CASES) {
       const { engine, pixi } = await race(browser, url, sprites, labels, frames, main ? turns : Math.ceil(turns / 2));
+      const same = await compareScreens(browser, engine.page, pixi.page);
+      await engine.page.close();
+      await pixi.page.close();
       console.log(`${sprites} sprites + ${labels} labels`);
+      console.log(
+        same.differ === 0
+          ? "  both sides show the same picture after their last frame"
+          : `  the pictures differ after the last frame: ${same.differ} pixels, by up to ${same.max} in a colour channel`,
+      );
       const e = report(engine);
       const p = report(pixi);
       const ratio = e / p;

@@ -17,6 +17,7 @@ import {
   type FrameParts,
   LABEL_COLOUR,
   LABEL_GLYPHS,
+  LABEL_LINE_HEIGHT,
   LABEL_SIZE,
   labelStart,
   labelText,
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
     root.addChild(n);
     const l = n.addComponent(Label);
     l.fontSize = LABEL_SIZE;
+    l.lineHeight = LABEL_LINE_HEIGHT;
     l.string = labelText(i);
     movers.push(n);
   }

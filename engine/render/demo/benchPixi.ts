@@ -10,6 +10,7 @@ import {
   type FrameParts,
   LABEL_COLOUR,
   LABEL_GLYPHS,
+  LABEL_LINE_HEIGHT,
   LABEL_SIZE,
   labelStart,
   labelText,
@@ -70,13 +71,15 @@ async function main(): Promise<void> {
       style: new TextStyle({
         fontFamily: [TEXT_FAMILY, "Arial", "sans-serif"],
         fontSize: LABEL_SIZE,
-        lineHeight: LABEL_SIZE * 1.2,
+        lineHeight: LABEL_LINE_HEIGHT,
         fill: 0xffffff,
         align: "center",
         padding: 2,
       }),
     });
-    t.anchor.set(0.5);
+    // centred on its point as the engine centres a label's measured text in its box (not by the texture's
+    // whole-pixel size, as an anchor would), so both pages put every glyph on the same pixels
+    t.pivot.set(t.width / 2, t.height / 2);
     t.scale.set(1, -1);
     t.tint = LABEL_COLOUR;
     t.position.set(...labelStart(i));

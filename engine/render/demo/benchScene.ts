@@ -34,6 +34,8 @@ export function benchCount(name: string, fallback: number): number {
 
 export const SPRITE_SIZE = 48;
 export const LABEL_SIZE = 24;
+/** Both pages give their labels this line spacing, so their text pictures are of the same size. */
+export const LABEL_LINE_HEIGHT = LABEL_SIZE * 1.2;
 export const LABEL_COLOUR = 0xfff0c8;
 
 /** Where sprite i starts, in design units (y-up). */
