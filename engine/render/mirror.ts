@@ -151,6 +151,15 @@ export class NodeMirror {
     return this.views.size;
   }
 
+  /**
+   * The picture drawn last in the last sync that covers the whole screen but lets what lies under it show (a
+   * window's dimming): null when there is none, or when the last such picture is opaque.
+   */
+  get seeThroughLayer(): Container | null {
+    const top = this.top;
+    return top && top !== this.cover ? top.shown : null;
+  }
+
   /** The container mirroring a node (its first child is the node's drawing, when it has one). */
   displayOf(node: Node): Container | null {
     return this.views.get(node)?.root ?? null;
@@ -167,6 +176,7 @@ export class NodeMirror {
     for (const d of this.hiddenDrawings) if (!d.destroyed) d.visible = true;
     this.hiddenDrawings.length = 0;
     this.cover = null;
+    this.top = null;
     this.screenRect = this.options.screen?.() ?? null;
     if (root) {
       if (includeRoot) {
@@ -189,6 +199,8 @@ export class NodeMirror {
   private lastRoot: Node | null = null;
   /** The last view this frame whose picture covers the whole screen, opaque. */
   private cover: NodeView | null = null;
+  /** The last view this frame whose picture covers the whole screen, opaque or not. */
+  private top: NodeView | null = null;
   private screenRect: ScreenRect | null = null;
   /** Pictures of nodes under a cover, hidden for this frame only. */
   private readonly hiddenDrawings: Container[] = [];
@@ -341,15 +353,10 @@ export class NodeMirror {
     this.syncMask(view, node, found.mask);
 
     const full = opaque && node.opacity >= 255;
-    if (
-      full &&
-      !clipped &&
-      this.screenRect &&
-      view.drawer instanceof SpriteDrawer &&
-      this.coversScreen(node) &&
-      view.drawer.coversBox
-    )
-      this.cover = view;
+    if (!clipped && this.screenRect && view.drawer instanceof SpriteDrawer && this.coversScreen(node)) {
+      this.top = view;
+      if (full && view.drawer.coversBox) this.cover = view;
+    }
 
     const kids = view.kids();
     const cut = clipped || !!view.mask;

@@ -8,6 +8,7 @@ import { view } from "../platform/view";
 import { EditBoxOverlay } from "./editboxes";
 import { loadTextFaces } from "./fonts";
 import { attachPointerInput } from "./input";
+import { LayerCache } from "./layerCache";
 import { NodeMirror } from "./mirror";
 import { useGpuCameras } from "./rtt";
 import { fitToWidth, type Insets, type ScreenLayout } from "./screen";
@@ -60,6 +61,8 @@ export class BrowserRuntime {
   private readonly editOverlay: EditBoxOverlay;
   private readonly cleanups: (() => void)[] = [];
   private readonly resizeListeners = new Set<(layout: ScreenLayout) => void>();
+  /** What lies under a window's see-through dimming, drawn from one texture while it stays the same. */
+  readonly layerCache: LayerCache;
   /** Milliseconds the last render step took (mirror and draw calls). */
   lastRenderMs = 0;
 
@@ -75,6 +78,7 @@ export class BrowserRuntime {
     layer.style.pointerEvents = "none";
     this.world.addChild(this.mirror.stage);
     app.stage.addChild(this.world);
+    this.layerCache = new LayerCache(app.renderer, app.stage);
   }
 
   /** Loads the text faces, makes the canvas and hooks the renderer into the director's frame. */
@@ -153,7 +157,7 @@ export class BrowserRuntime {
     this.mirror.sync(director.getScene(), director.getTotalTime());
     this.overlay.update(this.mirror.webViews, this._layout);
     this.editOverlay.update(this.mirror.editBoxes, this._layout);
-    this.app.renderer.render(this.app.stage);
+    this.layerCache.render(this.mirror.seeThroughLayer);
     this.lastRenderMs = performance.now() - t0;
   }
 
@@ -163,6 +167,7 @@ export class BrowserRuntime {
     this.overlay.destroy();
     this.editOverlay.destroy();
     this.mirror.destroy();
+    this.layerCache.destroy();
     this.app.destroy(true);
     this.screen.remove();
   }
