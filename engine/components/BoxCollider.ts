@@ -9,6 +9,7 @@
 
 import { Component, registerComponent } from "../core/component";
 import { director } from "../core/director";
+import { FrameList } from "../core/frameList";
 import type { Node } from "../core/node";
 import {
   type Aabb,
@@ -165,14 +166,14 @@ export class CollisionManager {
   private readonly when = new Map<string, number>();
   private readonly starts: Start[] = [];
   private readonly startPool: Start[] = [];
-  private readonly stayed: Pair[] = [];
-  private readonly ended: Pair[] = [];
+  private readonly stayed = new FrameList<Pair>();
+  private readonly ended = new FrameList<Pair>();
   private groups: string[] = ["default"];
   private matrix = new Map<string, Set<string>>();
   private allPairs = true;
   private removeStep: (() => void) | null = null;
   /** The boxes of the step being taken, gathered into one reused list. */
-  private readonly boxes: StepBox[] = [];
+  private readonly boxes = new FrameList<StepBox>();
 
   constructor() {
     director.on("director_reset", () => {
@@ -252,7 +253,7 @@ export class CollisionManager {
       return;
     }
     const boxes = this.boxes;
-    boxes.length = 0;
+    boxes.clear();
     for (const c of this.colliders) {
       if (c.enabledInHierarchy && c.node?.activeInHierarchy) boxes.push(this.stepBoxOf(c));
       else c._lastCentre = null;
@@ -262,10 +263,11 @@ export class CollisionManager {
     now.clear();
     const when = this.when;
     when.clear();
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i];
-        const b = boxes[j];
+    const n = boxes.size;
+    for (let i = 0; i < n; i++) {
+      const a = boxes.at(i);
+      for (let j = i + 1; j < n; j++) {
+        const b = boxes.at(j);
         if (a.node === b.node) continue;
         if (a.meets !== null && !a.meets.has(b.group)) continue;
         if (!aabbOverlap(a.aabb, b.aabb)) continue;
@@ -284,9 +286,9 @@ export class CollisionManager {
     const starts = this.starts;
     const stayed = this.stayed;
     const ended = this.ended;
-    starts.length = 0;
-    stayed.length = 0;
-    ended.length = 0;
+    if (starts.length > 0) starts.length = 0;
+    stayed.clear();
+    ended.clear();
     for (const [key, pair] of now) {
       if (old.has(key)) stayed.push(pair);
       else {
@@ -304,8 +306,8 @@ export class CollisionManager {
     this.contacts = now;
     this.spare = old;
     for (let i = 0; i < starts.length; i++) this.tell("onCollisionEnter", starts[i].pair[0], starts[i].pair[1]);
-    for (let i = 0; i < stayed.length; i++) this.tell("onCollisionStay", stayed[i][0], stayed[i][1]);
-    for (let i = 0; i < ended.length; i++) this.tell("onCollisionExit", ended[i][0], ended[i][1]);
+    for (let i = 0; i < stayed.size; i++) this.tell("onCollisionStay", stayed.at(i)[0], stayed.at(i)[1]);
+    for (let i = 0; i < ended.size; i++) this.tell("onCollisionExit", ended.at(i)[0], ended.at(i)[1]);
   }
 
   /** Brings the collider's step record up to where the box stands now. */

@@ -5,6 +5,7 @@ export * from "./easing";
 export * from "./errors";
 export * from "./event-target";
 export * from "./find";
+export * from "./frameList";
 export * from "./instantiate";
 export * from "./math";
 export * from "./node";

@@ -69,8 +69,11 @@ export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
   "_worldVersions",
   "_localMatrix",
   "_localVersion",
-  "_inverseOf",
+  "_worldDepth",
+  "_worldStamp",
+  "_inverseStamp",
   "_inverse",
+  "_hasInverse",
   "_framedBelow",
 ]);
 
@@ -109,15 +112,22 @@ export class Node extends EventTarget {
   /** Bumped by every change of position, scale, angle or skew; the cached world matrix is checked against it. */
   _transformVersion = 0;
   _worldMatrix: Mat23 | null = null;
-  /** The node and its ancestors the cached world matrix was made from, with their transform versions. */
-  _worldChain: Node[] = [];
+  /**
+   * The node and its ancestors the cached world matrix was made from, with their transform versions: the first
+   * `_worldDepth` entries (the lists are written over in place, never emptied, so they keep their storage).
+   */
+  _worldChain: (Node | null)[] = [];
   _worldVersions: number[] = [];
+  _worldDepth = 0;
+  /** Counts the times the world matrix was made; the kept inverse belongs to one of them. */
+  _worldStamp = 0;
   /** The local matrix as of transform version `_localVersion`. */
   _localMatrix: Mat23 | null = null;
   _localVersion = -1;
-  /** The inverse of the world matrix `_inverseOf` (null when it has none). */
-  _inverseOf: Mat23 | null = null;
+  /** The inverse of the world matrix as made at `_inverseStamp`; -1 when there is none. */
+  _inverseStamp = -1;
   _inverse: Mat23 | null = null;
+  _hasInverse = false;
   _scaleX = 1;
   _scaleY = 1;
   _angle = 0;
@@ -672,42 +682,43 @@ export class Node extends EventTarget {
   }
 
   /**
-   * Parent space from this node's anchor space: translate, rotate (ccw), skew, scale. Kept until the transform
-   * changes: the answer is shared and must not be changed.
+   * Parent space from this node's anchor space: translate, rotate (ccw), skew, scale. Kept, and written over in
+   * place when the transform changed: the answer is shared and must not be changed or held on to.
    */
   getLocalMatrix(): Mat23 {
-    const kept = this._localMatrix;
-    if (kept && this._localVersion === this._transformVersion) return kept;
+    let m = this._localMatrix;
+    if (m && this._localVersion === this._transformVersion) return m;
     const r = (this._angle * Math.PI) / 180;
     const cos = Math.cos(r);
     const sin = Math.sin(r);
     const nsin = -sin;
     const tx = Math.tan((this._skewX * Math.PI) / 180);
     const ty = Math.tan((this._skewY * Math.PI) / 180);
-    // R * K * S with K = [1 tx; ty 1], R = [cos -sin; sin cos] moved by the position, written out term by term
-    // as the product of the two matrices
+    // R * K * S with K = [1 tx; ty 1], R = [cos -sin; sin cos] moved by the position: the product of the two
+    // matrices written out term by term
     const ka = this._scaleX;
     const kb = ty * this._scaleX;
     const kc = tx * this._scaleY;
     const kd = this._scaleY;
-    const m = new Mat23(
-      cos * ka + nsin * kb,
-      sin * ka + cos * kb,
-      cos * kc + nsin * kd,
-      sin * kc + cos * kd,
-      cos * 0 + nsin * 0 + this._x,
-      sin * 0 + cos * 0 + this._y,
-    );
-    this._localMatrix = m;
+    if (!m) {
+      m = new Mat23();
+      this._localMatrix = m;
+    }
+    m.a = cos * ka + nsin * kb;
+    m.b = sin * ka + cos * kb;
+    m.c = cos * kc + nsin * kd;
+    m.d = sin * kc + cos * kd;
+    m.tx = cos * 0 + nsin * 0 + this._x;
+    m.ty = sin * 0 + cos * 0 + this._y;
     this._localVersion = this._transformVersion;
     return m;
   }
 
   /**
-   * Anchor space to world space (the scene root's own transform left out). Cached: the answer is shared and
-   * must not be changed. It is made again, in the same order of products as ever (each ancestor's local matrix
-   * times the product so far, so the numbers are the same to the last bit), when this node or an ancestor moved
-   * or the chain of parents changed.
+   * Anchor space to world space (the scene root's own transform left out). Kept, and written over in place when
+   * this node or an ancestor moved or the chain of parents changed: the answer is shared and must not be changed
+   * or held on to. It is made in the same order of products as ever (each ancestor's local matrix times the
+   * product so far), so the numbers are the same to the last bit.
    */
   getWorldMatrix(): Mat23 {
     const cached = this._worldMatrix;
@@ -715,17 +726,15 @@ export class Node extends EventTarget {
     const own = this.getLocalMatrix();
     const chain = this._worldChain;
     const versions = this._worldVersions;
-    chain.length = 0;
-    versions.length = 0;
-    chain.push(this);
-    versions.push(this._transformVersion);
+    chain[0] = this;
+    versions[0] = this._transformVersion;
+    let depth = 1;
     let a = own.a;
     let b = own.b;
     let c = own.c;
     let d = own.d;
     let tx = own.tx;
     let ty = own.ty;
-    let moved = false;
     for (let p = this._parent; p; p = p._parent) {
       if (p._isSceneRoot) break;
       const m = p.getLocalMatrix();
@@ -741,36 +750,62 @@ export class Node extends EventTarget {
       d = nd;
       tx = ntx;
       ty = nty;
-      moved = true;
-      chain.push(p);
-      versions.push(p._transformVersion);
+      chain[depth] = p;
+      versions[depth] = p._transformVersion;
+      depth++;
     }
-    const m = moved ? new Mat23(a, b, c, d, tx, ty) : own;
+    for (let i = depth; i < this._worldDepth; i++) chain[i] = null;
+    this._worldDepth = depth;
+    const m = cached ?? new Mat23();
+    m.a = a;
+    m.b = b;
+    m.c = c;
+    m.d = d;
+    m.tx = tx;
+    m.ty = ty;
     this._worldMatrix = m;
+    this._worldStamp++;
     return m;
   }
 
-  /** The inverse of the world matrix, kept with it; null for a node scaled to nothing. */
+  /** The inverse of the world matrix, kept with it; null for a node scaled to nothing. Shared, as the matrix. */
   private _worldInverse(): Mat23 | null {
     const m = this.getWorldMatrix();
-    if (this._inverseOf !== m) {
-      this._inverse = m.invert();
-      this._inverseOf = m;
+    if (this._inverseStamp !== this._worldStamp) {
+      this._inverseStamp = this._worldStamp;
+      // Mat23.invert, written into the kept matrix
+      const det = m.a * m.d - m.b * m.c;
+      this._hasInverse = !(det === 0 || !Number.isFinite(det));
+      if (this._hasInverse) {
+        const ia = m.d / det;
+        const ib = -m.b / det;
+        const ic = -m.c / det;
+        const id = m.a / det;
+        const inv = this._inverse ?? new Mat23();
+        inv.a = ia;
+        inv.b = ib;
+        inv.c = ic;
+        inv.d = id;
+        inv.tx = -(ia * m.tx + ic * m.ty);
+        inv.ty = -(ib * m.tx + id * m.ty);
+        this._inverse = inv;
+      }
     }
-    return this._inverse;
+    return this._hasInverse ? this._inverse : null;
   }
 
   /** Whether the nodes and transforms the cached world matrix was made from are still the ones above. */
   private _worldChainHolds(): boolean {
     const chain = this._worldChain;
     const versions = this._worldVersions;
+    const depth = this._worldDepth;
     let i = 0;
     for (let n: Node | null = this; n; n = n._parent) {
       if (n._isSceneRoot && n !== this) break;
-      if (chain[i] !== n || versions[i] !== n._transformVersion) return false;
+      if (i >= depth || chain[i] !== n || versions[i] !== n._transformVersion) return false;
       i++;
     }
-    return i === chain.length;
+    return i === depth;
   }
 
   get worldPosition(): Vec3 {

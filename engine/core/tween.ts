@@ -5,6 +5,7 @@
 
 import { director } from "./director";
 import { type EasingFn, type EasingName, getEasing } from "./easing";
+import { FrameList } from "./frameList";
 
 export type TweenTarget = object;
 export type TweenProps = Record<string, unknown>;
@@ -370,16 +371,16 @@ function isHeld(target: TweenTarget): boolean {
 }
 
 /** The tweens of the frame being stepped, gathered into one reused list. */
-const stepping: Tween<TweenTarget>[] = [];
+const stepping = new FrameList<Tween<TweenTarget>>();
 
 function stepAll(dt: number): void {
   const frame = director.getTotalFrames();
   // Callbacks may start or stop tweens: walk the set as it was when the step began.
   for (const tw of running) stepping.push(tw);
   try {
-    for (let i = 0; i < stepping.length; i++) stepTween(stepping[i], dt, frame);
+    for (let i = 0; i < stepping.size; i++) stepTween(stepping.at(i), dt, frame);
   } finally {
-    stepping.length = 0;
+    stepping.clear();
   }
 }
 

@@ -58,8 +58,10 @@ async function fight(scene: BattleScene, round: number): Promise<Omit<RoundRepor
   const duel = mgr?.curRoundIs1v1 === true;
   await scene.until(() => mgr?.onShoppingStage === false || mgr?.collectdEndReward === true, 30);
   const start = scene.frames;
-  let seen = new Set<Node>();
-  let now = new Set<Node>();
+  // The step at which each monster was last under the container: one that was not there at the step before is
+  // new (kept as numbers rather than sets filled every frame, which would allocate their tables each time).
+  const seenAt = new Map<Node, number>();
+  let steps = 0;
   let monsters = 0;
   let monsterHp = 0;
   let firstHit: number | null = null;
@@ -70,18 +72,17 @@ async function fight(scene: BattleScene, round: number): Promise<Omit<RoundRepor
   let lastAlive = start;
   while (!ended() && scene.frames < limit) {
     await scene.step();
-    now.clear();
-    for (const n of mgr?.monsterCont?.children ?? []) now.add(n);
-    for (const n of now) {
-      if (seen.has(n)) continue;
+    steps += 1;
+    const children = mgr?.monsterCont?.children ?? [];
+    for (const n of children) {
+      const last = seenAt.get(n);
+      seenAt.set(n, steps);
+      if (last === steps - 1) continue;
       const m = n.getComponent("BaseMonster") as unknown as { npcData?: { hpLimit: number } } | null;
       monsters += 1;
       monsterHp += m?.npcData?.hpLimit ?? 0;
     }
-    if (now.size > 0) lastAlive = scene.frames;
-    const last = seen;
-    seen = now;
-    now = last;
+    if (children.length > 0) lastAlive = scene.frames;
     const hp = hero?.npcData.hp ?? 0;
     if (firstHit === null && hp < full) firstHit = (scene.frames - start) * scene.frame;
     // The hero's HP as the fight ends, before the next shop stage resets it.

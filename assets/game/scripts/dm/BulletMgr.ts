@@ -6,6 +6,7 @@ import {
   type BuiltinMaterial,
   Component,
   collisionManager,
+  FrameList,
   getBuiltinMaterial,
   type Material,
   type Node,
@@ -59,7 +60,7 @@ export class BulletMgr extends Component {
   bulletCont: Node | null = null;
   bullets: Node[] = [];
   /** The projectiles of the frame being stepped. */
-  private readonly stepping: Node[] = [];
+  private readonly stepping = new FrameList<Node>();
 
   frost_material: Material | null = null;
   poison_material: Material | null = null;
@@ -139,13 +140,13 @@ export class BulletMgr extends Component {
     const nodes = this.stepping;
     for (const node of cont.children) nodes.push(node);
     try {
-      for (let i = 0; i < nodes.length; i++) {
-        const node = nodes[i];
+      for (let i = 0; i < nodes.size; i++) {
+        const node = nodes.at(i);
         if (node.parent !== cont) continue;
         node.getComponent(BaseBullet)?.action(dt);
       }
     } finally {
-      nodes.length = 0;
+      nodes.clear();
     }
   }
 

@@ -1,7 +1,16 @@
 // Root of the battle scene "dm": sets the scene up, owns the pause flag with its panel of learned upgrades and the
 // quit dialog, and steps the fight once per frame. Its statics outlive the scene: the hand-off from the home, and
 // the stat formulas that scale a piece's catalogue numbers by its carried weapon's home level and its star level.
-import { type Button, Component, collisionManager, director, type Node, registerComponent, Sprite } from "engine";
+import {
+  type Button,
+  Component,
+  collisionManager,
+  director,
+  FrameList,
+  type Node,
+  registerComponent,
+  Sprite,
+} from "engine";
 import { GameConst } from "../common/GameConst";
 import { CommonRogue, type CommonRogueType, EquipRogue, getRogueEquipType, type RogueRow } from "../common/PlayConts";
 import { AssetPool } from "../component/AssetPool";
@@ -153,7 +162,7 @@ export class GameMgr extends Component {
   /** Raised at every filling of the learned-upgrade list, so cells of an earlier filling that arrive late go back. */
   private rogueListEpoch = 0;
   /** The monsters of the frame being stepped. */
-  private readonly steppingMonsters: Node[] = [];
+  private readonly steppingMonsters = new FrameList<Node>();
 
   onLoad(): void {
     GameMgr.instance = this;
@@ -192,12 +201,12 @@ export class GameMgr extends Component {
     const monsters = this.steppingMonsters;
     for (const child of round.monsterCont?.children ?? []) monsters.push(child);
     try {
-      for (let i = 0; i < monsters.length; i++) {
-        const monster = namedComponent(monsters[i], "BaseMonster") as unknown as { action(dt: number): void } | null;
+      for (let i = 0; i < monsters.size; i++) {
+        const monster = namedComponent(monsters.at(i), "BaseMonster") as unknown as { action(dt: number): void } | null;
         monster?.action(dt);
       }
     } finally {
-      monsters.length = 0;
+      monsters.clear();
     }
     HeroMgr.instance?.action(dt);
     if (round.curRoundIs1v1) BattleSlots.enemyHero?.action(dt);
