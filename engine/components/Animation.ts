@@ -182,7 +182,7 @@ export class Animation extends Component {
 
   // Events at play times in (from, to]; a loop repeats them in every period it crosses.
   private fireEvents(st: AnimationState, from: number, to: number): void {
-    const events = [...(st.clip.events ?? [])].sort((a, b) => a.time - b.time);
+    const events = sortedEvents(st.clip);
     if (events.length === 0) return;
     const d = st.duration;
     const loops = isLooping(st.wrapMode);
@@ -230,7 +230,7 @@ export class Animation extends Component {
     const local = wrapTime(st.time, st.duration, st.wrapMode);
     for (const curve of st.clip.curves ?? []) {
       if (!curve || typeof curve.property !== "string") continue;
-      const target = curve.path ? node.getChildByPath(curve.path) : node;
+      const target = curve.path ? childByPath(node, curve.path) : node;
       if (!target) continue;
       const value = sampleCurve(curve, local);
       if (value === undefined) continue;
@@ -255,6 +255,46 @@ export class Animation extends Component {
       }
     }
   }
+}
+
+type ClipEvent = NonNullable<ClipData["events"]>[number];
+
+/** A clip's events in time order, kept with the list and times they were sorted from. */
+const sortedByClip = new WeakMap<ClipData, { from: ClipEvent[]; times: number[]; sorted: ClipEvent[] }>();
+const NO_EVENTS: ClipEvent[] = [];
+
+function sortedEvents(clip: ClipData): readonly ClipEvent[] {
+  const events = clip.events ?? NO_EVENTS;
+  const kept = sortedByClip.get(clip);
+  if (kept && kept.from.length === events.length) {
+    let same = true;
+    for (let i = 0; i < events.length && same; i++)
+      same = kept.from[i] === events[i] && kept.times[i] === events[i].time;
+    if (same) return kept.sorted;
+  }
+  const sorted = [...events].sort((a, b) => a.time - b.time);
+  sortedByClip.set(clip, { from: [...events], times: events.map((e) => e.time), sorted });
+  return sorted;
+}
+
+/** Curve paths split once: the same walk as `getChildByPath`, without splitting the text every frame. */
+const pathParts = new Map<string, string[]>();
+
+function childByPath(root: Node, path: string): Node | null {
+  if (typeof path !== "string") return null;
+  let parts = pathParts.get(path);
+  if (!parts) {
+    parts = path.split("/");
+    pathParts.set(path, parts);
+  }
+  let node: Node | null = root;
+  for (const part of parts) {
+    if (part === "" || part === ".") continue;
+    if (part === "..") node = node._parent;
+    else node = node.getChildByName(part);
+    if (!node) return null;
+  }
+  return node;
 }
 
 function setProperty(node: Node, component: string | undefined, property: string, value: unknown): void {

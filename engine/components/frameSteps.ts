@@ -2,6 +2,7 @@
 // animations) rather than in their own update: each keeps a set of live members and one step per phase.
 
 import { director, type FramePhase } from "../core/director";
+import { FrameList } from "../core/frameList";
 
 export interface Stepped {
   /** Called once per frame with the scaled frame time while the member is in its set. */
@@ -11,6 +12,8 @@ export interface Stepped {
 export class PhaseGroup<T extends Stepped> {
   private readonly members = new Set<T>();
   private remove: (() => void) | null = null;
+  /** The members as the step began (a member's step may add or remove others). */
+  private readonly stepping = new FrameList<T>();
 
   constructor(private readonly phase: FramePhase) {
     director.on("director_reset", () => {
@@ -36,13 +39,20 @@ export class PhaseGroup<T extends Stepped> {
   }
 
   private run(dt: number): void {
-    for (const m of [...this.members]) {
-      if (!this.members.has(m)) continue;
-      try {
-        m.step(dt);
-      } catch (e) {
-        console.error(`[${this.phase}] step failed`, e);
+    const stepping = this.stepping;
+    for (const m of this.members) stepping.push(m);
+    try {
+      for (let i = 0; i < stepping.size; i++) {
+        const m = stepping.at(i);
+        if (!this.members.has(m)) continue;
+        try {
+          m.step(dt);
+        } catch (e) {
+          console.error(`[${this.phase}] step failed`, e);
+        }
       }
+    } finally {
+      stepping.clear();
     }
   }
 }

@@ -160,12 +160,64 @@ function writerOf(k: string): Write {
       };
 }
 
+/** The named properties the numeric path writes through a property access of its own; -1 for any other name. */
+const NAMED_CODES: Record<string, number> = {
+  x: 0,
+  y: 1,
+  scale: 2,
+  scaleX: 3,
+  scaleY: 4,
+  opacity: 5,
+  angle: 6,
+};
+
+function codeOf(k: string): number {
+  return Object.hasOwn(NAMED_CODES, k) ? NAMED_CODES[k] : -1;
+}
+
+/** One eased value written to the target, as the property's writer would. */
+function writeNumber(t: Bag, code: number, k: string, v: number): void {
+  switch (code) {
+    case 0:
+      t.x = v;
+      break;
+    case 1:
+      t.y = v;
+      break;
+    case 2:
+      t.scale = v;
+      break;
+    case 3:
+      t.scaleX = v;
+      break;
+    case 4:
+      t.scaleY = v;
+      break;
+    case 5:
+      t.opacity = v;
+      break;
+    case 6:
+      t.angle = v;
+      break;
+    default:
+      t[k] = v;
+  }
+}
+
 class PropsAction extends Interval {
   private from: Bag = {};
   private to: Bag = {};
   /** The animated property names, read once when the action begins. */
   private keys: string[] = [];
   private writers: Write[] = [];
+  /**
+   * When every property runs from a number to a number: the start and end values in lists of numbers and the
+   * codes of their names, so a step moves them without a value boxed on the way.
+   */
+  private numeric = false;
+  private readonly numFrom: number[] = [];
+  private readonly numTo: number[] = [];
+  private readonly codes: number[] = [];
   private readonly ease: EasingFn;
   constructor(
     duration: number,
@@ -181,20 +233,39 @@ class PropsAction extends Interval {
     this.to = {};
     this.keys = Object.keys(this.props);
     this.writers = this.keys.map(writerOf);
-    for (const k of this.keys) {
+    let numeric = true;
+    for (let i = 0; i < this.keys.length; i++) {
+      const k = this.keys[i];
       const start = snapshot(readerOf(k)(t as Bag));
+      const end = this.relative ? addValue(start, this.props[k]) : this.props[k];
       this.from[k] = start;
-      this.to[k] = this.relative ? addValue(start, this.props[k]) : this.props[k];
+      this.to[k] = end;
+      if (typeof start === "number" && typeof end === "number") {
+        this.numFrom[i] = start;
+        this.numTo[i] = end;
+        this.codes[i] = codeOf(k);
+      } else numeric = false;
     }
+    this.numeric = numeric;
     this.opts.onStart?.(t);
   }
   protected apply(t: TweenTarget, progress: number): void {
     const r = progress >= 1 ? 1 : this.ease(progress);
     const keys = this.keys;
-    const writers = this.writers;
-    for (let i = 0; i < keys.length; i++) {
-      const k = keys[i];
-      writers[i](t as Bag, progress >= 1 ? snapshot(this.to[k]) : lerpValue(this.from[k], this.to[k], r));
+    if (this.numeric) {
+      const from = this.numFrom;
+      const to = this.numTo;
+      const codes = this.codes;
+      for (let i = 0; i < keys.length; i++) {
+        // lerpValue for two numbers, written out
+        writeNumber(t as Bag, codes[i], keys[i], progress >= 1 ? to[i] : from[i] + (to[i] - from[i]) * r);
+      }
+    } else {
+      const writers = this.writers;
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i];
+        writers[i](t as Bag, progress >= 1 ? snapshot(this.to[k]) : lerpValue(this.from[k], this.to[k], r));
+      }
     }
     this.opts.onUpdate?.(t, r);
   }
