@@ -65,6 +65,28 @@ describe("component lookup", () => {
     expect(n.getComponent(BasePanel)).toBeNull();
   });
 
+  it("answers the first live match again after components come and go and after a new registration", () => {
+    const n = new Node("host");
+    const first = n.addComponent(BasePanel);
+    const second = n.addComponent(ShopWin);
+    expect(n.getComponent("BasePanel")).toBe(first);
+    expect(n.getComponent(BasePanel)).toBe(first);
+    first.destroy();
+    expect(n.getComponent("BasePanel")).toBe(second);
+    expect(n.getComponent(BasePanel)).toBe(second);
+    const third = n.addComponent(BasePanel);
+    expect(n.getComponent("BasePanel")).toBe(second);
+    // a later registration under a name the node asked for changes what the name means
+    class Renamed extends Component {}
+    const renamed = n.addComponent(Renamed);
+    expect(n.getComponent("Lookup")).toBeNull();
+    registerComponent(Renamed, "Lookup");
+    expect(n.getComponent("Lookup")).toBe(renamed);
+    n.destroy();
+    expect(n.getComponent(BasePanel)).toBeNull();
+    expect(third.isValid).toBe(false);
+  });
+
   it("collects components of a subtree in tree order", () => {
     const a = probeNode("a");
     const b = probeNode("b", a);

@@ -33,6 +33,12 @@ const byName = new Map<string, ComponentClass>();
 const nameOf = new Map<ComponentClass, string>();
 /** Answers of componentIsNamed per class and name; a new registration can change them, so it starts afresh. */
 let namedAnswers = new WeakMap<object, Map<string, boolean>>();
+/** Counts registrations: a lookup by name kept from before one may be wrong after it. */
+let registrations = 0;
+
+export function registrationCount(): number {
+  return registrations;
+}
 
 /** Registers a component class under a name (its class name by default); a later registration of a name wins. */
 export function registerComponent<C extends ComponentClass>(ctor: C, name: string = ctor.name): C {
@@ -40,6 +46,7 @@ export function registerComponent<C extends ComponentClass>(ctor: C, name: strin
   byName.set(name, ctor);
   nameOf.set(ctor, name);
   namedAnswers = new WeakMap();
+  registrations++;
   return ctor;
 }
 

@@ -8,6 +8,7 @@ import {
   type ConcreteComponentClass,
   componentIsNamed,
   getComponentClass,
+  registrationCount,
 } from "./component";
 import { EventTarget } from "./event-target";
 import { Color, Mat23, Rect, Size, Vec2, Vec3 } from "./math";
@@ -75,6 +76,11 @@ export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
   "_inverse",
   "_hasInverse",
   "_framedBelow",
+  "_componentsStamp",
+  "_foundName",
+  "_found",
+  "_foundStamp",
+  "_foundRegistrations",
 ]);
 
 export class Node extends EventTarget {
@@ -105,6 +111,16 @@ export class Node extends EventTarget {
   _eventsPaused = false;
   /** How many components of this subtree the frame loop calls (see updateOrder). */
   _framedBelow = 0;
+  /** Bumped whenever the component list changes. */
+  _componentsStamp = 0;
+  /**
+   * The last component found (by class or name: the first live one of that class, a subclass or the registered
+   * name), kept as of a component list and a set of registrations.
+   */
+  _foundName: ComponentClass | string | null = null;
+  _found: Component | null = null;
+  _foundStamp = -1;
+  _foundRegistrations = -1;
 
   _x = 0;
   _y = 0;
@@ -389,6 +405,7 @@ export class Node extends EventTarget {
     this._children = [];
     for (const comp of [...this._components]) comp._destroyNow();
     this._components = [];
+    this._componentsStamp++;
     this.removeAllListeners();
   }
 
@@ -432,13 +449,32 @@ export class Node extends EventTarget {
   _addComponentInstance(comp: Component, activate = true): void {
     comp.node = this;
     this._components.push(comp);
+    this._componentsStamp++;
     if (activate && this._activeInHierarchy) comp._activate();
   }
 
   getComponent<T extends Component>(type: ComponentClass<T>): T | null;
   getComponent(name: string): Component | null;
   getComponent(type: ComponentClass | string): Component | null {
-    for (const c of this._components) if (matches(c, type)) return c;
+    const kept = this._found;
+    if (
+      kept !== null &&
+      this._foundName === type &&
+      this._foundStamp === this._componentsStamp &&
+      this._foundRegistrations === registrationCount() &&
+      !kept._lc.destroyed
+    ) {
+      return kept;
+    }
+    for (const c of this._components) {
+      if (matches(c, type)) {
+        this._foundName = type;
+        this._found = c;
+        this._foundStamp = this._componentsStamp;
+        this._foundRegistrations = registrationCount();
+        return c;
+      }
+    }
     return null;
   }
 
@@ -477,6 +513,7 @@ export class Node extends EventTarget {
   _detachComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._componentsStamp++;
   }
 
   // ---- transform ----

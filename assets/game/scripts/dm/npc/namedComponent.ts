@@ -1,20 +1,9 @@
 // The fighting loops look up components by their registered name (the classes would import each other), on every
-// child each frame. A component found once is remembered for its node while it stays live there, so the name is
-// matched again only for a node that has none or lost it.
+// child each frame. The node keeps its last answer by name while its component list stays as it is, so this is
+// the engine's lookup under the name the fighting code has always called.
 import type { Component, Node } from "engine";
-
-const found = new Map<string, WeakMap<Node, Component>>();
 
 /** The node's component registered under the name (or a subclass of it), as `node.getComponent(name)` answers. */
 export function namedComponent(node: Node, name: string): Component | null {
-  let known = found.get(name);
-  if (!known) {
-    known = new WeakMap();
-    found.set(name, known);
-  }
-  const c = known.get(node);
-  if (c && c.node === node && c.isValid) return c;
-  const now = node.getComponent(name);
-  if (now) known.set(node, now);
-  return now;
+  return node.getComponent(name);
 }
