@@ -139,6 +139,20 @@ describe("the layer cache under a see-through full-screen layer", () => {
     for (const f of frames) expect(f).toEqual([{ to: "screen", shown: ["shot", "backdrop", "panel", "dim", "top"] }]);
   });
 
+  it.each([
+    [
+      "filters",
+      (c: Container) => (c.filters = [Object.create(pixi.Filter.prototype) as InstanceType<typeof pixi.Filter>]),
+    ],
+    ["clips", (c: Container) => c.setMask({ mask: c.addChild(new pixi.Graphics().rect(0, 0, 9, 9).fill(0xffffff)) })],
+  ])("draws in full when a container above the layer %s its pictures as a whole", (_what, change) => {
+    const s = setup();
+    s.frame();
+    change(s.mirror.displayOf(s.dim.parent!)!);
+    const frames = [s.frame(), s.frame(), s.frame(), s.frame()];
+    for (const f of frames) expect(f.map((d) => [d.to, d.shown.includes("layer cache")])).toEqual([["screen", false]]);
+  });
+
   it("draws plainly without a see-through layer, and lets its texture go when the layer goes", () => {
     const opaque = setup(255);
     expect(opaque.mirror.seeThroughLayer).toBeNull();

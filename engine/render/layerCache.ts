@@ -110,11 +110,14 @@ export class LayerCache {
     this.sprite.destroy();
   }
 
-  /** The layer can be cut out of the drawing order when no container above it draws or filters as a group. */
+  /**
+   * The layer can be cut out of the drawing order when no container above it draws, filters or clips as a whole
+   * (a mask's shape lies before its children: hidden with what lies under the layer, it would clip away the rest).
+   */
   private splits(layer: Container): boolean {
     if (!layer.visible) return false;
     for (let c: Container | null = layer.parent; c; c = c.parent) {
-      if ((c as ViewLike).renderPipeId) return false;
+      if ((c as ViewLike).renderPipeId || c.mask) return false;
       if ((c.filters?.length ?? 0) > 0) return false;
       if (c === this.stage) return true;
     }
