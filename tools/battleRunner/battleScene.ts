@@ -9,6 +9,7 @@ import {
   clock,
   director,
   FakeClock,
+  type FileSource,
   input,
   JsonAsset,
   MemoryStorage,
@@ -23,7 +24,6 @@ import { NetUtil } from "../../assets/game/scripts/utils/NetUtil";
 
 export const FRAME = 1 / 60;
 const BUNDLES = ["font", "textures", "atlas", "spine", "anima", "lizi", "materials", "prefabs", "config", "main"];
-const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
 
 /** One request the game sent to the server stand-in. */
 export interface ServerCall {
@@ -49,6 +49,33 @@ const DEFAULT_CARRIED: OutFightEqParam[] = [
 ];
 
 let prepared: Promise<void> | null = null;
+
+/** The bundles' files, with a count of the reads still under way. */
+class CountedFileSource implements FileSource {
+  inFlight = 0;
+  constructor(private readonly inner: FileSource) {}
+  read(path: string): Promise<Uint8Array> {
+    this.inFlight += 1;
+    return this.inner.read(path).finally(() => {
+      this.inFlight -= 1;
+    });
+  }
+  url(path: string): string {
+    return this.inner.url(path);
+  }
+}
+
+const files = new CountedFileSource(
+  new NodeFileSource(fileURLToPath(new URL("../../assets/bundles", import.meta.url))),
+);
+
+/** Every this many frames the event loop takes a turn even when nothing waits on it (its own work: collections). */
+const EVENT_LOOP_EVERY = 16;
+
+/** Settles once every promise job queued so far, and every job those queue, has run. */
+const afterPromiseJobs = (): Promise<void> => new Promise<void>((r) => process.nextTick(r));
+/** Settles after a turn of the event loop: file reads and timers that came due have been answered. */
+const afterEventLoopTurn = (): Promise<void> => new Promise<void>((r) => setImmediate(r));
 
 /** Registers the game's components as the browser build does: with the code the bundle "scripts" brings. */
 async function registerGameModules(): Promise<void> {
@@ -85,7 +112,7 @@ async function preloadAssets(): Promise<void> {
 export function prepareBattleRuntime(): Promise<void> {
   prepared ??= (async () => {
     await registerGameModules();
-    assetManager.setFileSource(new NodeFileSource(fileURLToPath(new URL("../../assets/bundles", import.meta.url))));
+    assetManager.setFileSource(files);
     for (const b of BUNDLES) await assetManager.loadBundleAsync(b);
     await preloadAssets();
     setConfigJsonLoader(async (path) => (await assetManager.loadAny("config", path, JsonAsset)).json);
@@ -148,13 +175,20 @@ export class BattleScene {
     return this.frames * this.frame;
   }
 
-  /** Runs frames; between frames the loads and promises the last frame started get their turn. */
+  /**
+   * Runs frames; between frames the loads and promises the last frame started get their turn. A frame's work
+   * that continues in promises (pooled nodes, loads of assets held in memory) has all run once the promise jobs
+   * are done; only a file read still under way (or another file source than the runner's) needs the event loop,
+   * which then takes a turn after every frame, as it also does every few frames anyway.
+   */
   async step(frames = 1): Promise<void> {
     for (let i = 0; i < frames; i++) {
       director.tick(this.frame);
       this.fake.advance(1000 * this.frame);
       this.frames += 1;
-      await new Promise<void>((r) => setImmediate(r));
+      const io = files.inFlight > 0 || assetManager.source !== files;
+      if (io || this.frames % EVENT_LOOP_EVERY === 0) await afterEventLoopTurn();
+      else await afterPromiseJobs();
     }
   }
 
