@@ -33,6 +33,7 @@ interface Side {
   page: Page;
   frameMs: number[];
   renderMs: number[];
+  mirrorMs: number[];
   waitMs: number[];
 }
 
@@ -49,6 +50,7 @@ async function race(
     page: await open(browser, url, "bench.html", sprites, labels),
     frameMs: [],
     renderMs: [],
+    mirrorMs: [],
     waitMs: [],
   };
   const pixi: Side = {
@@ -56,6 +58,7 @@ async function race(
     page: await open(browser, url, "bench-pixi.html", sprites, labels),
     frameMs: [],
     renderMs: [],
+    mirrorMs: [],
     waitMs: [],
   };
   for (let turn = 0; turn < turns; turn++) {
@@ -65,6 +68,7 @@ async function race(
       const r: BenchResult = await side.page.evaluate((n) => window.__bench!.run(n), frames);
       side.frameMs.push(...r.frameMs);
       side.renderMs.push(...r.renderMs);
+      side.mirrorMs.push(...r.mirrorMs);
       side.waitMs.push(...r.waitMs);
     }
   }
@@ -106,10 +110,11 @@ async function compareScreens(browser: Browser, a: Page, b: Page): Promise<{ dif
 function report(side: Side): number {
   const f = stats(side.frameMs);
   const r = stats(side.renderMs);
+  const m = stats(side.mirrorMs);
   const w = stats(side.waitMs);
   const fps = 1000 / f.mean;
   console.log(
-    `  ${side.name.padEnd(12)} ${fps.toFixed(1).padStart(6)} fps; frame mean ${fmt(f.mean)}, median ${fmt(f.median)}, p95 ${fmt(f.p95)}, max ${fmt(f.max)} ms; render step mean ${fmt(r.mean)}, GPU wait mean ${fmt(w.mean)} ms`,
+    `  ${side.name.padEnd(12)} ${fps.toFixed(1).padStart(6)} fps; frame mean ${fmt(f.mean)}, median ${fmt(f.median)}, p95 ${fmt(f.p95)}, max ${fmt(f.max)} ms; render step mean ${fmt(r.mean)}${m.max > 0 ? ` (mirror ${fmt(m.mean)})` : ""}, GPU wait mean ${fmt(w.mean)} ms`,
   );
   return fps;
 }

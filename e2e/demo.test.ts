@@ -140,8 +140,8 @@ describe("the engine demo in a browser", () => {
       const first = mirror.displayOf(made[0])!;
       const last = first.parent!.children[first.parent!.children.length - 1] === first;
       const hidden = !mirror.displayOf(made[1])!.visible;
-      const lockedLook = mirror.displayOf(root.getChildByName("locked")!)!.children[0].filters;
-      const tmpLook = mirror.displayOf(made[2])!.children[0].filters;
+      const lockedLook = mirror.drawingOf(root.getChildByName("locked")!)!.filters;
+      const tmpLook = mirror.drawingOf(made[2])!.filters;
       const sharedGrey = tmpLook.length === 1 && tmpLook[0] === lockedLook[0];
       for (const n of made) n.destroy();
       for (let i = 0; i < 31; i++) director.tick(1 / 60);

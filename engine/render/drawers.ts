@@ -24,6 +24,7 @@ import { FillType, type Sprite, SpriteType } from "../components/Sprite";
 import type { Component } from "../core/component";
 import type { Node } from "../core/node";
 import { bitmapFamilyFor } from "./bitmapFonts";
+import { Carrier } from "./carrier";
 import { figureOf, figurePose, REST } from "./figures";
 import { fontVersion, glyphsReady, TEXT_FAMILY } from "./fonts";
 import { filtersFor } from "./materials";
@@ -33,7 +34,14 @@ export interface Drawer {
   readonly display: Container;
   /** The component this drawer shows; the mirror makes a new drawer when the node's drawing component changes. */
   readonly component: Component;
-  sync(node: Node, time: number): void;
+  /**
+   * Brings the display up to date. With `carry` the mirror asks the display to stand for the node itself (a node
+   * without children, mask or skew): a drawer that can folds the node's place, turn, scale and opacity into its
+   * display and says so in `carried`; otherwise (or without `carry`) it places the display in node space.
+   */
+  sync(node: Node, time: number, carry?: boolean): void;
+  /** Whether the last sync folded the node into the display. */
+  readonly carried?: boolean;
   destroy(): void;
 }
 
@@ -97,6 +105,7 @@ export class SpriteDrawer implements Drawer {
   private x0 = Number.NaN;
   private y0 = Number.NaN;
   private insets = [-1, -1, -1, -1];
+  private readonly carrier = new Carrier();
 
   constructor(readonly component: Sprite) {}
 
@@ -107,7 +116,14 @@ export class SpriteDrawer implements Drawer {
     return this.empty;
   }
 
-  sync(node: Node): void {
+  carried = false;
+
+  sync(node: Node, _time: number, carry = false): void {
+    this.carried = this.place(node, carry);
+  }
+
+  /** Brings the picture up to date; answers whether it carries the node. */
+  private place(node: Node, carry: boolean): boolean {
     const sprite = this.component;
     const w = node.width;
     const h = node.height;
@@ -120,7 +136,8 @@ export class SpriteDrawer implements Drawer {
     }
     if (!tex || !(w > 0 && h > 0)) {
       this.display.visible = false;
-      return;
+      // a carried picture stays where it stands for its node, hidden
+      return carry && this.carrier.target === this.display;
     }
     const look = this.lookOf();
     if (look !== this.look) this.rebuild(look, tex);
@@ -133,6 +150,11 @@ export class SpriteDrawer implements Drawer {
       this.tint = tint;
     }
     this.material.apply(shown, sprite.material);
+    if (look === "simple" && carry) {
+      this.carryPicture(inner as PixiSprite, tex, node, w, h);
+      return true;
+    }
+    if (this.carrier.release()) this.x0 = Number.NaN;
     // the box's top-left corner in node space (y-up)
     const x0 = -node.anchorX * w;
     const y0 = (1 - node.anchorY) * h;
@@ -186,6 +208,21 @@ export class SpriteDrawer implements Drawer {
         break;
     }
     this.tex = tex;
+    return false;
+  }
+
+  /**
+   * A simple picture standing for its node: the node's transform with the picture's own scale to the box and the
+   * flip into pixi's rows; the pivot (in texture units) puts the node's anchor at the node's position.
+   */
+  private carryPicture(s: PixiSprite, tex: Texture, node: Node, w: number, h: number): void {
+    if (s.texture !== tex) s.texture = tex;
+    const ow = tex.orig.width;
+    const oh = tex.orig.height;
+    this.carrier.carry(s, node, w / ow, -h / oh, node.anchorX * ow, (1 - node.anchorY) * oh);
+    // the placement in node space is set again when the node container carries the node once more
+    this.x0 = Number.NaN;
+    this.tex = tex;
   }
 
   /** Whether the picture, as last drawn, fills the node's whole box with fully opaque pixels. */
@@ -207,6 +244,7 @@ export class SpriteDrawer implements Drawer {
   }
 
   private rebuild(look: SpriteLook, tex: Texture): void {
+    this.carrier.release();
     this.clear();
     this.look = look;
     if (look === "sliced") this.inner = new NineSliceSprite({ texture: tex });
@@ -335,6 +373,8 @@ export class LabelDrawer implements Drawer {
   private joined = "";
   private tw = 0;
   private th = 0;
+  private tint = -1;
+  private readonly carrier = new Carrier();
 
   constructor(readonly component: Label) {}
 
@@ -342,7 +382,14 @@ export class LabelDrawer implements Drawer {
     return this.text && !this.clip ? this.text : this.wrap;
   }
 
-  sync(node: Node): void {
+  carried = false;
+
+  sync(node: Node, _time: number, carry = false): void {
+    this.carried = this.place(node, carry);
+  }
+
+  /** Brings the text up to date; answers whether it carries the node. */
+  private place(node: Node, carry: boolean): boolean {
     const label = this.component;
     const lines = label.lines;
     if (lines !== this.lines) {
@@ -370,9 +417,15 @@ export class LabelDrawer implements Drawer {
     if (key !== this.key || waited) this.rebuild(key, str, family);
     else if (str !== this.str) this.retext(str, family);
     const t = this.text;
-    if (!t) return;
-    t.tint = rgb(node.color);
-    this.material.apply(this.display, (label as { material?: MaterialShape | null }).material ?? null);
+    if (!t) {
+      this.carrier.release();
+      return false;
+    }
+    const tint = rgb(node.color);
+    if (tint !== this.tint) {
+      t.tint = tint;
+      this.tint = tint;
+    }
     // place the text block in the node's box by the label's alignment
     const w = node.width;
     const h = node.height;
@@ -384,8 +437,17 @@ export class LabelDrawer implements Drawer {
     let y = y0;
     if (label.verticalAlign === "center") y -= (h - this.th) / 2;
     else if (label.verticalAlign === "bottom") y -= h - this.th;
-    t.position.set(x, y);
     this.syncClip(label.overflow === Overflow.Clamp, x0, y0 - h, w, h);
+    // the text stands for its node unless it is cut by its clip (then the node container carries the node)
+    const carried = carry && !this.clip;
+    if (carried) this.carrier.carry(t, node, 1, -1, -x, y);
+    else {
+      this.carrier.release();
+      t.position.set(x, y);
+    }
+    this.display.visible = true;
+    this.material.apply(this.display, (label as { material?: MaterialShape | null }).material ?? null);
+    return carried;
   }
 
   private syncClip(on: boolean, x: number, y: number, w: number, h: number): void {
@@ -443,6 +505,7 @@ export class LabelDrawer implements Drawer {
       this.text.destroy();
     }
     this.text = null;
+    this.tint = -1;
     if (!family && !glyphsReady(str, size, label.isBold)) {
       this.waitingSince = fontVersion();
       return;

@@ -1,6 +1,9 @@
-// Mirrors an engine node tree into a pixi display tree, once a frame. Every node gets one container carrying its
+// Mirrors an engine node tree into a pixi display tree, once a frame. A node gets one container carrying its
 // transform and opacity; the node's drawing component gets a drawer placed first in it, then the children follow
-// in their order. The tree above is expected in engine space (y-up, design units): the caller flips the root.
+// in their order. A node without children, mask or skew whose drawer can carry it (a simple picture, an unclipped
+// text) is that one drawing instead, with the node's transform and opacity folded in: most of a scene's nodes are
+// such leaves, and pixi then keeps one object for each. The tree above is expected in engine space (y-up, design
+// units): the caller flips the root.
 
 import { Container, Graphics, Matrix } from "pixi.js";
 import { Animation } from "../components/Animation";
@@ -15,6 +18,7 @@ import { Sprite } from "../components/Sprite";
 import { WebView } from "../components/WebView";
 import type { Component } from "../core/component";
 import type { Node } from "../core/node";
+import { Carrier } from "./carrier";
 import {
   ClipDrawer,
   type Drawer,
@@ -26,8 +30,6 @@ import {
   StreakDrawer,
 } from "./drawers";
 
-const DEG = Math.PI / 180;
-
 interface MaskState {
   shape: Graphics;
   /** Holds the children, so the mask clips them and not the node's own picture. */
@@ -38,19 +40,16 @@ interface MaskState {
 
 class NodeView {
   readonly root = new Container();
+  /** What stands for the node in its parent's display: the root, or the drawing that carries the node. */
+  top: Container = this.root;
   drawer: Drawer | null = null;
-  /** The drawer's display object, first in the root. */
+  /** The drawer's display object: first in the root, or the top itself when it carries the node. */
   shown: Container | null = null;
   mask: MaskState | null = null;
   seen = 0;
-  // the transform and opacity last set on the root, so an unchanged node costs only these compares
-  x = Number.NaN;
-  y = Number.NaN;
-  angle = Number.NaN;
-  sx = Number.NaN;
-  sy = Number.NaN;
+  /** The transform and opacity last set on the root, so an unchanged node costs only compares. */
+  readonly placed = new Carrier();
   skewed = false;
-  alpha = -1;
 
   constructor(readonly node: Node) {
     this.root.label = node.name;
@@ -63,7 +62,7 @@ class NodeView {
 
   /** The index of the first child's container in `kids()`. */
   firstKid(): number {
-    return this.mask || !this.shown ? 0 : 1;
+    return this.mask || !this.shown || this.top !== this.root ? 0 : 1;
   }
 }
 
@@ -160,9 +159,17 @@ export class NodeMirror {
     return top && top !== this.cover ? top.shown : null;
   }
 
-  /** The container mirroring a node (its first child is the node's drawing, when it has one). */
+  /**
+   * What stands for a node in the display tree: its container (the node's drawing first in it, then the
+   * children's), or, for a leaf that its drawing carries, that drawing itself.
+   */
   displayOf(node: Node): Container | null {
-    return this.views.get(node)?.root ?? null;
+    return this.views.get(node)?.top ?? null;
+  }
+
+  /** The display object of the node's drawing, when it has one. */
+  drawingOf(node: Node): Container | null {
+    return this.views.get(node)?.shown ?? null;
   }
 
   /**
@@ -240,7 +247,7 @@ export class NodeMirror {
       for (const s of parent.children) {
         if (s === child) break;
         const v = this.views.get(s);
-        if (v && v.seen === this.frame) v.root.visible = false;
+        if (v && v.seen === this.frame) v.top.visible = false;
       }
       if (parent === root && !includeRoot) break;
       const shown = this.views.get(parent)?.shown;
@@ -310,47 +317,36 @@ export class NodeMirror {
       this.views.set(node, view);
     }
     view.seen = this.frame;
-    const root = view.root;
-    if (holder.children[index] !== root) holder.addChildAt(root, Math.min(index, holder.children.length));
     // a fully transparent subtree (a faded-out toast, a window waiting to fade in) costs nothing to draw
-    const shown = node.active && node.visible && node.opacity > 0;
-    root.visible = shown;
-    if (!shown) return index + 1;
-
-    // transform: the node's own matrix; the common case (no skew) without building one
-    if (node.skewX === 0 && node.skewY === 0) {
-      if (view.skewed) {
-        root.skew.set(0, 0);
-        view.skewed = false;
-      }
-      if (node.x !== view.x || node.y !== view.y) {
-        root.position.set(node.x, node.y);
-        view.x = node.x;
-        view.y = node.y;
-      }
-      if (node.angle !== view.angle) {
-        root.rotation = node.angle * DEG;
-        view.angle = node.angle;
-      }
-      if (node.scaleX !== view.sx || node.scaleY !== view.sy) {
-        root.scale.set(node.scaleX, node.scaleY);
-        view.sx = node.scaleX;
-        view.sy = node.scaleY;
-      }
-    } else {
-      const m = node.getLocalMatrix();
-      root.setFromMatrix(new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
-      view.skewed = true;
-      view.x = view.y = view.angle = view.sx = view.sy = Number.NaN;
-    }
-    if (node.opacity !== view.alpha) {
-      root.alpha = node.opacity / 255;
-      view.alpha = node.opacity;
+    if (!(node.active && node.visible && node.opacity > 0)) {
+      const top = view.top;
+      if (holder.children[index] !== top) holder.addChildAt(top, Math.min(index, holder.children.length));
+      top.visible = false;
+      return index + 1;
     }
 
     const found = this.scan(node);
-    this.syncDrawer(view, node, found.drawing, time);
-    this.syncMask(view, node, found.mask);
+    // a leaf may be drawn by its picture alone, which then carries the node's transform and opacity
+    const leaf =
+      node.children.length === 0 &&
+      node.skewX === 0 &&
+      node.skewY === 0 &&
+      !view.mask &&
+      !found.mask?.enabledInHierarchy;
+    const carried = this.syncDrawer(view, node, found.drawing, time, leaf);
+    const top = carried ? view.shown! : view.root;
+    if (view.top !== top) {
+      if (view.top === view.root) view.root.removeFromParent();
+      view.top = top;
+      // what was last set on the root no longer holds once it stands for the node again
+      view.placed.forget();
+    }
+    if (holder.children[index] !== top) holder.addChildAt(top, Math.min(index, holder.children.length));
+    if (!carried) {
+      view.root.visible = true;
+      this.syncTransform(view, node);
+      this.syncMask(view, node, found.mask);
+    }
 
     const full = opaque && node.opacity >= 255;
     if (!clipped && this.screenRect && view.drawer instanceof SpriteDrawer && this.coversScreen(node)) {
@@ -358,6 +354,7 @@ export class NodeMirror {
       if (full && view.drawer.coversBox) this.cover = view;
     }
 
+    if (carried) return index + 1;
     const kids = view.kids();
     const cut = clipped || !!view.mask;
     let i = view.firstKid();
@@ -366,7 +363,29 @@ export class NodeMirror {
     return index + 1;
   }
 
-  private syncDrawer(view: NodeView, node: Node, comp: Component | null, time: number): void {
+  /** The node's own matrix on its container; the common case (no skew) without building one. */
+  private syncTransform(view: NodeView, node: Node): void {
+    const root = view.root;
+    if (node.skewX === 0 && node.skewY === 0) {
+      if (view.skewed) {
+        root.skew.set(0, 0);
+        view.skewed = false;
+      }
+      view.placed.carry(root, node, 1, 1, 0, 0);
+    } else {
+      const m = node.getLocalMatrix();
+      root.setFromMatrix(new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
+      root.alpha = node.opacity / 255;
+      view.skewed = true;
+      view.placed.forget();
+    }
+  }
+
+  /**
+   * Brings the node's drawing up to date; with `leaf` the drawing may carry the node itself. Answers whether it
+   * does (then it stands in the parent's display in place of the node's container).
+   */
+  private syncDrawer(view: NodeView, node: Node, comp: Component | null, time: number, leaf: boolean): boolean {
     if (view.drawer && view.drawer.component !== comp) {
       view.drawer.destroy();
       view.drawer = null;
@@ -374,15 +393,20 @@ export class NodeMirror {
     }
     if (!view.drawer && comp) view.drawer = makeDrawer(comp);
     const drawer = view.drawer;
-    if (!drawer) return;
-    drawer.sync(node, time);
+    if (!drawer) return false;
+    drawer.sync(node, time, leaf);
+    const carried = leaf && drawer.carried === true;
     // a drawer may change the object it shows (a picture of another kind, a text clipped or not)
     const d = drawer.display;
-    if (view.shown !== d) {
-      if (view.shown && view.shown.parent === view.root) view.root.removeChild(view.shown);
+    if (carried) {
+      if (view.shown !== d && view.shown?.parent) view.shown.removeFromParent();
+      view.shown = d;
+    } else if (view.shown !== d || d.parent !== view.root) {
+      if (view.shown && view.shown !== d && view.shown.parent === view.root) view.root.removeChild(view.shown);
       view.root.addChildAt(d, 0);
       view.shown = d;
     }
+    return carried;
   }
 
   private syncMask(view: NodeView, node: Node, mask: Mask | null): void {

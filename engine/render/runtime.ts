@@ -65,6 +65,8 @@ export class BrowserRuntime {
   readonly layerCache: LayerCache;
   /** Milliseconds the last render step took (mirror and draw calls). */
   lastRenderMs = 0;
+  /** Milliseconds of the last render step spent bringing the display tree up to date with the scene. */
+  lastMirrorMs = 0;
 
   private constructor(app: Application, screen: HTMLDivElement, layout: ScreenLayout) {
     this.app = app;
@@ -155,6 +157,7 @@ export class BrowserRuntime {
   render(): void {
     const t0 = performance.now();
     this.mirror.sync(director.getScene(), director.getTotalTime());
+    this.lastMirrorMs = performance.now() - t0;
     this.overlay.update(this.mirror.webViews, this._layout);
     this.editOverlay.update(this.mirror.editBoxes, this._layout);
     this.layerCache.render(this.mirror.seeThroughLayer);

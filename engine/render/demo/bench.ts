@@ -76,9 +76,10 @@ async function main(): Promise<void> {
     director.tick(1 / 60);
     parts.waitMs = waitForGpu(gl, px);
     parts.renderMs = runtime.lastRenderMs;
+    parts.mirrorMs = runtime.lastMirrorMs;
   };
   // warm-up: text textures, shader compiles
-  const warm: FrameParts = { renderMs: 0, waitMs: 0 };
+  const warm: FrameParts = { renderMs: 0, mirrorMs: 0, waitMs: 0 };
   for (let i = 0; i < 30; i++) frame(warm);
   window.__bench = {
     ready: true,

@@ -102,7 +102,7 @@ async function main(): Promise<void> {
     parts.renderMs = performance.now() - r0;
     parts.waitMs = waitForGpu(gl, px);
   };
-  const warm: FrameParts = { renderMs: 0, waitMs: 0 };
+  const warm: FrameParts = { renderMs: 0, mirrorMs: 0, waitMs: 0 };
   for (let i = 0; i < 30; i++) frame(warm);
   window.__bench = {
     ready: true,

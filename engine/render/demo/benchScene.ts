@@ -64,6 +64,8 @@ export interface BenchResult {
   frames: number;
   frameMs: number[];
   renderMs: number[];
+  /** The part of the render step that brings the display tree up to date with the scene (none on the bare page). */
+  mirrorMs: number[];
   /** The read-back that waits for the GPU to finish the frame. */
   waitMs: number[];
   sprites: number;
@@ -84,6 +86,7 @@ declare global {
 /** What a frame function reports of the frame it ran: its render step, and its wait for the GPU. */
 export interface FrameParts {
   renderMs: number;
+  mirrorMs: number;
   waitMs: number;
 }
 
@@ -91,19 +94,21 @@ export interface FrameParts {
 export function timeFrames(
   n: number,
   frame: (parts: FrameParts) => void,
-): { frameMs: number[]; renderMs: number[]; waitMs: number[] } {
+): { frameMs: number[]; renderMs: number[]; mirrorMs: number[]; waitMs: number[] } {
   const frameMs: number[] = [];
   const renderMs: number[] = [];
+  const mirrorMs: number[] = [];
   const waitMs: number[] = [];
-  const parts: FrameParts = { renderMs: 0, waitMs: 0 };
+  const parts: FrameParts = { renderMs: 0, mirrorMs: 0, waitMs: 0 };
   for (let i = 0; i < n; i++) {
     const t0 = performance.now();
     frame(parts);
     frameMs.push(performance.now() - t0);
     renderMs.push(parts.renderMs);
+    mirrorMs.push(parts.mirrorMs);
     waitMs.push(parts.waitMs);
   }
-  return { frameMs, renderMs, waitMs };
+  return { frameMs, renderMs, mirrorMs, waitMs };
 }
 
 /** Waits for the GPU to finish what it was given, by reading back one pixel; answers the milliseconds waited. */
