@@ -40,9 +40,8 @@ function shownIn(stage: Container): string[] {
   const out: string[] = [];
   const walk = (c: Container): void => {
     if (!c.visible) return;
-    // a node's picture is named by the node's container; what sits right on the stage by its own name
-    if ((c as { renderPipeId?: string }).renderPipeId)
-      out.push((c.parent === stage ? c.label : c.parent?.label) ?? "?");
+    // a node's picture goes by its node's name (it may stand in its parent's container for a leaf)
+    if ((c as { renderPipeId?: string }).renderPipeId) out.push(c.label ?? "?");
     for (const k of c.children) walk(k);
   };
   walk(stage);
@@ -94,7 +93,7 @@ describe("the layer cache under a see-through full-screen layer", () => {
   it("draws in full until the part under the layer settles, then once into the texture, then from it", () => {
     const s = setup();
     const first = s.frame();
-    expect(s.mirror.seeThroughLayer).toBe(s.mirror.displayOf(s.dim)!.children[0]);
+    expect(s.mirror.seeThroughLayer).toBe(s.mirror.drawingOf(s.dim));
     expect([first, s.frame(), s.frame(), s.frame()]).toEqual([FULL, FULL, REFRESH, CACHED]);
     // what lies over the layer moves on every frame and is drawn on every frame, from the same texture
     s.top.x += 10;
@@ -113,7 +112,7 @@ describe("the layer cache under a see-through full-screen layer", () => {
     [
       "shows new pixels in its texture",
       (s: ReturnType<typeof setup>) => {
-        const pic = s.mirror.displayOf(s.panel)!.children[0] as InstanceType<typeof pixi.Sprite>;
+        const pic = s.mirror.drawingOf(s.panel) as InstanceType<typeof pixi.Sprite>;
         pic.texture.source.update();
       },
     ],

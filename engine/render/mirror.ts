@@ -396,8 +396,10 @@ export class NodeMirror {
     if (!drawer) return false;
     drawer.sync(node, time, leaf);
     const carried = leaf && drawer.carried === true;
-    // a drawer may change the object it shows (a picture of another kind, a text clipped or not)
+    // a drawer may change the object it shows (a picture of another kind, a text clipped or not); it goes by the
+    // node's name, as the node's container does
     const d = drawer.display;
+    if (view.shown !== d) d.label = node.name;
     if (carried) {
       if (view.shown !== d && view.shown?.parent) view.shown.removeFromParent();
       view.shown = d;
