@@ -35,8 +35,6 @@ export class BoxCollider extends Component {
   _lastCentre: Point | null = null;
   /** The collision manager's record of the box, kept between its steps. */
   _stepBox: StepBox | null = null;
-  /** The uuid, kept: pair keys are made of it every step. */
-  _pairId: string | null = null;
 
   onEnable(): void {
     this._lastCentre = null;
@@ -133,15 +131,26 @@ function writeSweptAabb(points: readonly Point[], move: Point, out: Aabb): void 
   out.maxY = Math.max(out.maxY, out.maxY - move.y);
 }
 
-function pairId(c: BoxCollider): string {
-  c._pairId ??= c.uuid;
-  return c._pairId;
-}
+/**
+ * Each box's keys of the pairs it made with others, so that a contact's key is the same text every step (kept
+ * apart from the component: a copy of the node must not inherit them).
+ */
+const pairKeys = new WeakMap<BoxCollider, Map<BoxCollider, string>>();
 
 function pairKey(a: BoxCollider, b: BoxCollider): string {
-  const x = pairId(a);
-  const y = pairId(b);
-  return x < y ? `${x}|${y}` : `${y}|${x}`;
+  let keys = pairKeys.get(a);
+  if (!keys) {
+    keys = new Map();
+    pairKeys.set(a, keys);
+  }
+  let key = keys.get(b);
+  if (key === undefined) {
+    const x = a.uuid;
+    const y = b.uuid;
+    key = x < y ? `${x}|${y}` : `${y}|${x}`;
+    keys.set(b, key);
+  }
+  return key;
 }
 
 type Pair = [BoxCollider, BoxCollider];

@@ -427,13 +427,15 @@ function halted(): boolean {
   return current !== null && !current._stillLive();
 }
 const pausedTargets = new WeakSet<TweenTarget>();
+/** How many targets were paused and not resumed (at least: a paused target may be collected meanwhile). */
+let pausedCount = 0;
 
 function isDeadTarget(target: TweenTarget): boolean {
   return (target as Bag).isValid === false;
 }
 
 function isHeld(target: TweenTarget): boolean {
-  if (pausedTargets.has(target)) return true;
+  if (pausedCount > 0 && pausedTargets.has(target)) return true;
   const b = target as Bag;
   if (typeof b.activeInHierarchy === "boolean") return !b.activeInHierarchy;
   // A component's tweens follow its node.
@@ -706,11 +708,14 @@ export class Tween<T extends TweenTarget = TweenTarget> {
   }
 
   static pauseAllByTarget(target: TweenTarget): void {
-    if (target) pausedTargets.add(target);
+    if (target && !pausedTargets.has(target)) {
+      pausedTargets.add(target);
+      pausedCount++;
+    }
   }
 
   static resumeAllByTarget(target: TweenTarget): void {
-    if (target) pausedTargets.delete(target);
+    if (target && pausedTargets.delete(target)) pausedCount--;
   }
 
   static getRunningCount(target?: TweenTarget): number {

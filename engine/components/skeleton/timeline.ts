@@ -55,6 +55,10 @@ export class TrackEntry {
   completions = 0;
   // time of the last processed step; events strictly after it and up to the new time fire
   lastTime = -1;
+  /** The animation's events in time order, as sorted from `sortedFrom` when it had `sortedLength` of them. */
+  sorted: readonly SkeletonEventInfo[] | null = null;
+  sortedFrom: unknown = null;
+  sortedLength = 0;
 
   readonly animation: { readonly name: string; readonly duration: number; readonly events?: SkeletonEventInfo[] };
 
@@ -113,6 +117,19 @@ function sortedEvents(anim: SkeletonAnimationInfo): readonly SkeletonEventInfo[]
   const list = Array.isArray(events) ? events.filter((e) => e && typeof e.name === "string") : [];
   const sorted = list.sort((a, b) => (a.time ?? 0) - (b.time ?? 0));
   sortedCache.set(anim, { from: events, length, sorted });
+  return sorted;
+}
+
+/** The entry's events in time order, kept on the entry under the same test as the shared cache. */
+function sortedEventsOf(entry: TrackEntry): readonly SkeletonEventInfo[] {
+  const events = entry.animation.events;
+  const length = Array.isArray(events) ? events.length : 0;
+  const kept = entry.sorted;
+  if (kept !== null && entry.sortedFrom === events && entry.sortedLength === length) return kept;
+  const sorted = sortedEvents(entry.animation);
+  entry.sorted = sorted;
+  entry.sortedFrom = events;
+  entry.sortedLength = length;
   return sorted;
 }
 
@@ -225,7 +242,7 @@ export class SkeletonPlayer {
     entry.trackTime = to;
     entry.lastTime = to;
     const duration = entry.duration;
-    const events = sortedEvents(entry.animation);
+    const events = sortedEventsOf(entry);
 
     if (duration === 0) {
       // nothing to time: events at 0 and one completion per step
