@@ -66,6 +66,23 @@ describe("collisions", () => {
     expect(theirs.hits.log).toEqual(["enter hero (self theirs)"]);
   });
 
+  it("keeps to the matrix with many groups and after the matrix changes", () => {
+    // more groups than fit in one word of bits, each meeting only the next one
+    const matrix: Record<string, string[]> = {};
+    for (let i = 0; i < 40; i++) matrix[`g${i}`] = [`g${i + 1}`];
+    collisionManager.setCollisionMatrix(matrix);
+    // bodies far apart that take the first group bits
+    for (let i = 0; i < 34; i++) body(`far${i}`, `g${39 - i}`, 1000 + 100 * i, 1000);
+    const bodies = [0, 1, 3, 35, 36, 38].map((i) => body(`b${i}`, `g${i}`, 0, 0));
+    director.tick(1 / 60);
+    expect(bodies.map((b) => b.hits.log.length)).toEqual([1, 1, 0, 1, 1, 0]);
+    collisionManager.setGroupsCollide("g1", "g3");
+    collisionManager.setGroupsCollide("g35", "g36", false);
+    director.tick(1 / 60);
+    expect(bodies[2].hits.log).toEqual(["enter b1 (self b3)"]);
+    expect(bodies[3].hits.log).toEqual(["enter b36 (self b35)", "exit b36"]);
+  });
+
   it("follows rotation and scale of the node and its parents", () => {
     const bar = body("bar", "bullet-player", 0, 0, 100, 10);
     const m = body("m", "monster", 0, 40, 10, 10);

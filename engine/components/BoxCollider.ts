@@ -102,6 +102,9 @@ interface StepBox {
   group: string;
   /** The groups the box meets; null when every group meets every group. */
   meets: ReadonlySet<string> | null;
+  /** The bit of the box's group, and the bits of the groups it meets (`meets` as bits); -1 past 31 groups. */
+  bit: number;
+  meetsBits: number;
 }
 
 const NO_GROUPS: ReadonlySet<string> = new Set();
@@ -180,6 +183,9 @@ export class CollisionManager {
   private groups: string[] = ["default"];
   private matrix = new Map<string, Set<string>>();
   private allPairs = true;
+  /** A bit for every group name met so far (31 at most), and each group's met groups as bits. */
+  private readonly groupBits = new Map<string, number>();
+  private readonly meetsBitsOf = new Map<string, number>();
   private removeStep: (() => void) | null = null;
   /** The boxes of the step being taken, gathered into one reused list. */
   private readonly boxes = new FrameList<StepBox>();
@@ -202,6 +208,7 @@ export class CollisionManager {
 
   /** Lets two groups meet (or not); the relation is symmetric. */
   setGroupsCollide(a: string, b: string, collide = true): void {
+    this.meetsBitsOf.clear();
     if (this.allPairs) {
       this.allPairs = false;
       this.matrix.clear();
@@ -221,6 +228,7 @@ export class CollisionManager {
 
   /** A whole matrix: for each group, the groups it meets. */
   setCollisionMatrix(matrix: Readonly<Record<string, readonly string[]>>): void {
+    this.meetsBitsOf.clear();
     this.allPairs = false;
     this.matrix.clear();
     for (const [g, others] of Object.entries(matrix ?? {})) for (const o of others ?? []) this.setGroupsCollide(g, o);
@@ -228,6 +236,7 @@ export class CollisionManager {
 
   /** Every group meets every group again. */
   clearCollisionMatrix(): void {
+    this.meetsBitsOf.clear();
     this.allPairs = true;
     this.matrix.clear();
   }
@@ -278,7 +287,11 @@ export class CollisionManager {
       for (let j = i + 1; j < n; j++) {
         const b = boxes.at(j);
         if (a.node === b.node) continue;
-        if (a.meets !== null && !a.meets.has(b.group)) continue;
+        if (a.meets !== null) {
+          if (a.meetsBits >= 0 && b.bit >= 0) {
+            if ((a.meetsBits & b.bit) === 0) continue;
+          } else if (!a.meets.has(b.group)) continue;
+        }
         if (!aabbOverlap(a.aabb, b.aabb)) continue;
         const mx = a.move.x - b.move.x;
         const my = a.move.y - b.move.y;
@@ -336,6 +349,8 @@ export class CollisionManager {
         aabb: { minX: 0, minY: 0, maxX: 0, maxY: 0 },
         group: "",
         meets: null,
+        bit: -1,
+        meetsBits: -1,
       };
       c._stepBox = box;
     }
@@ -357,7 +372,39 @@ export class CollisionManager {
     box.node = c.node;
     box.group = c.node.group;
     box.meets = this.allPairs ? null : (this.matrix.get(box.group) ?? NO_GROUPS);
+    if (box.meets !== null) {
+      box.bit = this.bitOf(box.group);
+      box.meetsBits = this.meetsBitsFor(box.group, box.meets);
+    }
     return box;
+  }
+
+  /** The group's bit; -1 once 31 groups have theirs. */
+  private bitOf(group: string): number {
+    let bit = this.groupBits.get(group);
+    if (bit === undefined) {
+      bit = this.groupBits.size < 31 ? 1 << this.groupBits.size : -1;
+      this.groupBits.set(group, bit);
+    }
+    return bit;
+  }
+
+  /** The bits of the groups a group meets; -1 when one of them has no bit. */
+  private meetsBitsFor(group: string, meets: ReadonlySet<string>): number {
+    let bits = this.meetsBitsOf.get(group);
+    if (bits === undefined) {
+      bits = 0;
+      for (const g of meets) {
+        const bit = this.bitOf(g);
+        if (bit < 0) {
+          bits = -1;
+          break;
+        }
+        bits |= bit;
+      }
+      this.meetsBitsOf.set(group, bits);
+    }
+    return bits;
   }
 
   private tell(hook: Hook, a: BoxCollider, b: BoxCollider): void {
