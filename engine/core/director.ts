@@ -246,7 +246,7 @@ export class Director extends EventTarget {
     this.deltaTime = frameDt;
     scheduler.beginFrame(this.frames);
     try {
-      this.emit(Director.EVENT_BEFORE_UPDATE, frameDt);
+      if (this._listeners) this.emit(Director.EVENT_BEFORE_UPDATE, frameDt);
       if (!this.paused) {
         this.totalTime += frameDt;
         if (this.frameComponentsOf !== this.scene || this.frameComponentsVersion !== updateOrderVersion()) {
@@ -269,24 +269,27 @@ export class Director extends EventTarget {
           const update = (c as ComponentHooks).update;
           if (update && c._lc.enabledInHierarchy && c._lc.started) this.call(c, update, frameDt, "update");
         }
-        this.safe("scheduler", () => scheduler.update(frameDt));
+        try {
+          scheduler.update(frameDt);
+        } catch (err) {
+          this.onError(err, "scheduler");
+        }
         const lateUpdates = this.frameLateUpdates;
         for (let i = 0; i < lateUpdates.length; i++) {
           const c = lateUpdates[i];
           const lateUpdate = (c as ComponentHooks).lateUpdate;
           if (lateUpdate && c._lc.enabledInHierarchy && c._lc.started) this.call(c, lateUpdate, frameDt, "lateUpdate");
         }
-        this.emit(Director.EVENT_AFTER_UPDATE, frameDt);
+        if (this._listeners) this.emit(Director.EVENT_AFTER_UPDATE, frameDt);
       }
       for (const phase of PHASES) {
         if (this.paused && phase !== "render") continue;
         const list = this.steps.get(phase)!;
         // A step may remove itself or add others while it runs: walk a copy taken before the phase.
-        const run = list.length === 1 ? list[0] : null;
-        if (run) this.call(null, run, frameDt, phase);
-        else for (const step of [...list]) this.call(null, step, frameDt, phase);
+        if (list.length === 1) this.call(null, list[0], frameDt, phase);
+        else if (list.length > 1) for (const step of [...list]) this.call(null, step, frameDt, phase);
       }
-      this.emit(Director.EVENT_AFTER_DRAW, frameDt);
+      if (this._listeners) this.emit(Director.EVENT_AFTER_DRAW, frameDt);
     } finally {
       scheduler.endFrame();
       this.ticking = false;

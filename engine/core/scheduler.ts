@@ -1,5 +1,6 @@
 // Timers on frame time: each callback belongs to a target (usually a component) and advances only when the
 // director ticks. A component's timers hold still while it is disabled or off the active tree (pooled nodes).
+import { FrameList } from "./frameList";
 
 export const REPEAT_FOREVER = Number.POSITIVE_INFINITY;
 
@@ -28,6 +29,8 @@ const nonNegative = (v: number | undefined, d: number): number =>
 
 export class Scheduler {
   private timers: Timer[] = [];
+  /** The timers as the frame's update began (a callback may add or cancel others). */
+  private readonly stepping = new FrameList<Timer>();
   private paused = new WeakSet<object>();
   private frame = 0;
   private inFrame = false;
@@ -111,26 +114,37 @@ export class Scheduler {
 
   update(dt: number): void {
     const step = nonNegative(dt, 0);
-    for (const t of [...this.timers]) {
-      if (t.cancelled || t.startFrame === this.frame) continue;
-      if (this.paused.has(t.target)) continue;
-      const gate = (t.target as SchedulerTarget)._schedulerActive;
-      if (gate && !gate.call(t.target)) continue;
-      t.elapsed += step;
-      const due = t.first && t.delay > 0 ? t.delay : t.interval;
-      if (t.elapsed < due) continue;
-      t.first = false;
-      // One call per frame; the overshoot carries over, but never more than one interval of it.
-      t.elapsed = Math.min(t.elapsed - due, t.interval);
-      if (t.remaining === 0) t.cancelled = true;
-      else t.remaining -= 1;
-      try {
-        t.callback.call(t.target, step);
-      } catch (err) {
-        this.onError(err);
+    const stepping = this.stepping;
+    for (const t of this.timers) stepping.push(t);
+    try {
+      for (let i = 0; i < stepping.size; i++) {
+        const t = stepping.at(i);
+        if (t.cancelled || t.startFrame === this.frame) continue;
+        if (this.paused.has(t.target)) continue;
+        const gate = (t.target as SchedulerTarget)._schedulerActive;
+        if (gate && !gate.call(t.target)) continue;
+        t.elapsed += step;
+        const due = t.first && t.delay > 0 ? t.delay : t.interval;
+        if (t.elapsed < due) continue;
+        t.first = false;
+        // One call per frame; the overshoot carries over, but never more than one interval of it.
+        t.elapsed = Math.min(t.elapsed - due, t.interval);
+        if (t.remaining === 0) t.cancelled = true;
+        else t.remaining -= 1;
+        try {
+          t.callback.call(t.target, step);
+        } catch (err) {
+          this.onError(err);
+        }
       }
+    } finally {
+      stepping.clear();
     }
-    this.timers = this.timers.filter((t) => !t.cancelled);
+    // the cancelled ones leave the list, the others keep their order
+    const timers = this.timers;
+    let kept = 0;
+    for (let i = 0; i < timers.length; i++) if (!timers[i].cancelled) timers[kept++] = timers[i];
+    if (kept !== timers.length) timers.length = kept;
   }
 }
 
