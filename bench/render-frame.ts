@@ -77,9 +77,15 @@ async function race(
 
 /**
  * Compares what the two pages show after the same frames: the check that both sides draw the same things. Answers
- * the number of pixels that differ and the largest difference in a colour channel.
+ * the number of pixels that differ, of those that differ by more than 8 levels, and the largest difference in a
+ * colour channel. The engine shows a text's picture through a frame around its ink, so the rasteriser places the
+ * corners of a turned label's quad on other sub-pixel points: glyph edges may differ by a few levels.
  */
-async function compareScreens(browser: Browser, a: Page, b: Page): Promise<{ differ: number; max: number }> {
+async function compareScreens(
+  browser: Browser,
+  a: Page,
+  b: Page,
+): Promise<{ differ: number; clear: number; max: number }> {
   const shots = [(await a.screenshot()).toString("base64"), (await b.screenshot()).toString("base64")];
   const page = await browser.newPage();
   try {
@@ -92,15 +98,17 @@ async function compareScreens(browser: Browser, a: Page, b: Page): Promise<{ dif
         return c.getImageData(0, 0, bitmap.width, bitmap.height).data;
       };
       const [p, q] = [await pixels(a), await pixels(b)];
-      if (p.length !== q.length) return { differ: Math.max(p.length, q.length) / 4, max: 255 };
+      if (p.length !== q.length) return { differ: Math.max(p.length, q.length) / 4, clear: 0, max: 255 };
       let differ = 0;
+      let clear = 0;
       let max = 0;
       for (let i = 0; i < p.length; i += 4) {
         const d = Math.max(Math.abs(p[i] - q[i]), Math.abs(p[i + 1] - q[i + 1]), Math.abs(p[i + 2] - q[i + 2]));
         if (d > 0) differ++;
+        if (d > 8) clear++;
         if (d > max) max = d;
       }
-      return { differ, max };
+      return { differ, clear, max };
     })(${JSON.stringify(shots)})`);
   } finally {
     await page.close();
@@ -144,7 +152,7 @@ async function main(): Promise<void> {
       console.log(
         same.differ === 0
           ? "  both sides show the same picture after their last frame"
-          : `  the pictures differ after the last frame: ${same.differ} pixels, by up to ${same.max} in a colour channel`,
+          : `  the pictures differ after the last frame in ${same.differ} pixels, by up to ${same.max} of 255 in a colour channel (${same.clear} by more than 8)`,
       );
       const e = report(engine);
       const p = report(pixi);

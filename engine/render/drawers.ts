@@ -28,6 +28,7 @@ import { Carrier } from "./carrier";
 import { figureOf, figurePose, REST } from "./figures";
 import { fontVersion, glyphsReady, TEXT_FAMILY } from "./fonts";
 import { filtersFor } from "./materials";
+import { makeTextPicture, releaseTextPicture, type TextPicture } from "./textPictures";
 import { frameTextureFor, isOpaqueTexture, subTexture } from "./textures";
 
 export interface Drawer {
@@ -360,7 +361,10 @@ const ALIGN: Record<string, TextStyleAlign> = { left: "left", center: "center", 
 export class LabelDrawer implements Drawer {
   /** Holds the text and its clip when the label clamps, and stands in while the glyphs load. */
   private readonly wrap = new Container();
-  private text: Text | BitmapText | null = null;
+  private text: Text | BitmapText | PixiSprite | null = null;
+  /** The text's picture when the text is a sprite showing its inked part (with the runtime's renderer). */
+  private picture: TextPicture | null = null;
+  private style: TextStyle | null = null;
   private clip: Graphics | null = null;
   private clipKey = "";
   /** The style's inputs the text was built with. */
@@ -438,12 +442,15 @@ export class LabelDrawer implements Drawer {
     if (label.verticalAlign === "center") y -= (h - this.th) / 2;
     else if (label.verticalAlign === "bottom") y -= h - this.th;
     this.syncClip(label.overflow === Overflow.Clamp, x0, y0 - h, w, h);
-    // the text stands for its node unless it is cut by its clip (then the node container carries the node)
+    // the text stands for its node unless it is cut by its clip (then the node container carries the node);
+    // a picture's corner lies its padding above and left of the text box
+    const pad = this.picture ? this.picture.padding : 0;
     const carried = carry && !this.clip;
-    if (carried) this.carrier.carry(t, node, 1, -1, -x, y);
+    if (carried) this.carrier.carry(t, node, 1, -1, pad - x, pad + y);
     else {
       this.carrier.release();
       t.position.set(x, y);
+      t.pivot.set(pad, pad);
     }
     this.display.visible = true;
     this.material.apply(this.display, (label as { material?: MaterialShape | null }).material ?? null);
@@ -485,14 +492,35 @@ export class LabelDrawer implements Drawer {
       return;
     }
     this.str = str;
-    this.text.text = str;
+    const old = this.picture;
+    if (old && this.style && this.text instanceof PixiSprite) {
+      this.picture = makeTextPicture(str, this.style);
+      if (this.picture) this.text.texture = this.picture.texture;
+      releaseTextPicture(old);
+      if (!this.picture) {
+        this.rebuild(this.key, str, family);
+        return;
+      }
+    } else if (!(this.text instanceof PixiSprite)) this.text.text = str;
     this.measure();
   }
 
   private measure(): void {
     const t = this.text;
-    this.tw = t ? t.width : 0;
-    this.th = t ? t.height : 0;
+    const p = this.picture;
+    this.tw = p ? p.width : t ? t.width : 0;
+    this.th = p ? p.height : t ? t.height : 0;
+  }
+
+  private dropText(): void {
+    if (this.text) {
+      if (this.text.mask) this.text.mask = null;
+      this.text.destroy();
+    }
+    this.text = null;
+    if (this.picture) releaseTextPicture(this.picture);
+    this.picture = null;
+    this.style = null;
   }
 
   private rebuild(key: readonly unknown[] | null, str: string, family: string | null): void {
@@ -500,11 +528,7 @@ export class LabelDrawer implements Drawer {
     const size = label.actualFontSize;
     this.key = key;
     this.str = str;
-    if (this.text) {
-      if (this.text.mask) this.text.mask = null;
-      this.text.destroy();
-    }
-    this.text = null;
+    this.dropText();
     this.tint = -1;
     if (!family && !glyphsReady(str, size, label.isBold)) {
       this.waitingSince = fontVersion();
@@ -525,20 +549,23 @@ export class LabelDrawer implements Drawer {
         },
       });
     } else {
-      this.text = new Text({
-        text: str,
-        style: new TextStyle({
-          fontFamily: [TEXT_FAMILY, label.fontFamily, "sans-serif"],
-          fontSize: size,
-          lineHeight: lh,
-          fontWeight: label.isBold ? "bold" : "normal",
-          fontStyle: label.isItalic ? "italic" : "normal",
-          fill: 0xffffff,
-          letterSpacing: label.spacingX,
-          align: ALIGN[label.horizontalAlign],
-          padding: 2,
-        }),
+      const style = new TextStyle({
+        fontFamily: [TEXT_FAMILY, label.fontFamily, "sans-serif"],
+        fontSize: size,
+        lineHeight: lh,
+        fontWeight: label.isBold ? "bold" : "normal",
+        fontStyle: label.isItalic ? "italic" : "normal",
+        fill: 0xffffff,
+        letterSpacing: label.spacingX,
+        align: ALIGN[label.horizontalAlign],
+        padding: 2,
       });
+      // drawn as pixi draws a Text, shown by its inked part; a pixi Text where there is no renderer to ask
+      this.picture = makeTextPicture(str, style);
+      if (this.picture) {
+        this.style = style;
+        this.text = new PixiSprite(this.picture.texture);
+      } else this.text = new Text({ text: str, style });
     }
     // node space is y-up: the text's rows run down from its top-left corner
     this.text.scale.y = -1;
@@ -550,8 +577,7 @@ export class LabelDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.text?.destroy();
-    this.text = null;
+    this.dropText();
     this.wrap.destroy({ children: true });
   }
 }

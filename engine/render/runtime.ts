@@ -12,6 +12,7 @@ import { LayerCache } from "./layerCache";
 import { NodeMirror } from "./mirror";
 import { useGpuCameras } from "./rtt";
 import { fitToWidth, type Insets, type ScreenLayout } from "./screen";
+import { useTextRenderer } from "./textPictures";
 import { WebViewOverlay } from "./webviews";
 
 export interface BrowserRuntimeOptions {
@@ -119,6 +120,8 @@ export class BrowserRuntime {
     rt.cleanups.push(attachPointerInput(app.canvas, () => rt._layout));
     rt.cleanups.push(director.addFrameStep("render", () => rt.render()));
     rt.cleanups.push(useGpuCameras(app.renderer));
+    useTextRenderer(app.renderer);
+    rt.cleanups.push(() => useTextRenderer(null));
     if (options.startLoop !== false) director.startLoop();
     return rt;
   }
