@@ -84,14 +84,39 @@ interface Found {
   mask: Mask | null;
 }
 
-function isDrawing(c: Component): boolean {
-  return (
+/** What a component is to the mirror, by its class. */
+enum Kind {
+  Other,
+  WebView,
+  EditBox,
+  Mask,
+  Particles,
+  Clip,
+  /** A sprite, label, rich text, skeleton or streak. */
+  Drawing,
+}
+
+const kinds = new Map<object, Kind>();
+
+function kindOf(c: Component): Kind {
+  const known = kinds.get(c.constructor);
+  if (known !== undefined) return known;
+  let k = Kind.Other;
+  if (c instanceof WebView) k = Kind.WebView;
+  else if (c instanceof EditBox) k = Kind.EditBox;
+  else if (c instanceof Mask) k = Kind.Mask;
+  else if (c instanceof ParticleSystem) k = Kind.Particles;
+  else if (c instanceof Animation) k = Kind.Clip;
+  else if (
     c instanceof Sprite ||
     c instanceof Label ||
     c instanceof RichText ||
     c instanceof Skeleton ||
     c instanceof MotionStreak
-  );
+  )
+    k = Kind.Drawing;
+  kinds.set(c.constructor, k);
+  return k;
 }
 
 function makeDrawer(c: Component): Drawer | null {
@@ -275,20 +300,21 @@ export class NodeMirror {
     let anim: Component | null = null;
     let mask: Mask | null = null;
     for (const c of node.components) {
-      if (c instanceof WebView) {
-        if (c.enabledInHierarchy) this.shownWebViews.push({ view: c, node });
-      } else if (c instanceof EditBox) {
-        if (c.enabledInHierarchy) this.shownEditBoxes.push({ box: c, node });
+      const k = kindOf(c);
+      if (k === Kind.WebView) {
+        if (c.enabledInHierarchy) this.shownWebViews.push({ view: c as WebView, node });
+      } else if (k === Kind.EditBox) {
+        if (c.enabledInHierarchy) this.shownEditBoxes.push({ box: c as EditBox, node });
       } else if (c._lc.destroyed) {
         // gone: only a drawing component still listed draws, as it did when it was looked up by type
-        if (!drawing && c.enabled && isDrawing(c)) drawing = c;
-      } else if (c instanceof Mask) {
-        mask ??= c;
-      } else if (c instanceof ParticleSystem) {
+        if (!drawing && c.enabled && k === Kind.Drawing) drawing = c;
+      } else if (k === Kind.Mask) {
+        mask ??= c as Mask;
+      } else if (k === Kind.Particles) {
         particles ??= c;
-      } else if (c instanceof Animation) {
+      } else if (k === Kind.Clip) {
         anim ??= c;
-      } else if (!drawing && c.enabled && isDrawing(c)) {
+      } else if (k === Kind.Drawing && !drawing && c.enabled) {
         drawing = c;
       }
     }

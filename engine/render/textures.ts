@@ -39,6 +39,14 @@ interface FrameEntry {
   w: number;
   h: number;
   texture: Texture;
+  /** What it was cut from: the engine texture, its pixels, its GPU stand-in and the frame's own rectangle. */
+  tex: TextureShape;
+  pixels: Pixels | null | undefined;
+  gpu: Texture | undefined;
+  rx: number;
+  ry: number;
+  rw: number;
+  rh: number;
 }
 
 const frames = new WeakMap<object, FrameEntry>();
@@ -131,6 +139,23 @@ export function frameTextureFor(frame: SpriteFrameShape | null | undefined): Tex
   const tex = frameTexture(frame);
   if (!tex) return null;
   const gpu = gpuTextures.get(tex);
+  // the same texture, pixels and rectangle as last time (every frame of a sprite that did not change): the same
+  // sub-texture, without measuring anything again
+  const last = frames.get(frame);
+  const r0 = frame.rect;
+  const pixels = rawPixels(tex);
+  if (
+    last &&
+    r0 &&
+    last.tex === tex &&
+    last.pixels === pixels &&
+    last.gpu === gpu &&
+    last.rx === r0.x &&
+    last.ry === r0.y &&
+    last.rw === r0.width &&
+    last.rh === r0.height
+  )
+    return last.texture;
   let source: TextureSource;
   if (gpu) source = gpu.source;
   else {
@@ -143,13 +168,20 @@ export function frameTextureFor(frame: SpriteFrameShape | null | undefined): Tex
   const y = Math.max(0, Math.min(r.y, source.height));
   const w = Math.max(1, Math.min(r.width || source.width, source.width - x));
   const h = Math.max(1, Math.min(r.height || source.height, source.height - y));
-  const cached = frames.get(frame);
-  if (cached && cached.source === source && cached.x === x && cached.y === y && cached.w === w && cached.h === h)
-    return cached.texture;
-  cached?.texture.destroy(false);
+  const seen = { tex, pixels, gpu, rx: r0?.x ?? Number.NaN, ry: r0?.y ?? 0, rw: r0?.width ?? 0, rh: r0?.height ?? 0 };
+  if (last && last.source === source && last.x === x && last.y === y && last.w === w && last.h === h) {
+    Object.assign(last, seen);
+    return last.texture;
+  }
+  last?.texture.destroy(false);
   const texture = new Texture({ source, frame: new Rectangle(x, y, w, h) });
-  frames.set(frame, { source, x, y, w, h, texture });
+  frames.set(frame, { source, x, y, w, h, texture, ...seen });
   return texture;
+}
+
+/** The texture's pixel array as it is now (no copy), to tell whether it was filled anew. */
+function rawPixels(tex: TextureShape): Pixels | null | undefined {
+  return tex.data ?? (typeof tex.getPixels === "function" ? tex.getPixels() : undefined);
 }
 
 /** A part of a frame texture, in fractions of its width and height from its top-left corner. */
