@@ -17,7 +17,7 @@ import {
   aabbOverlap,
   type Point,
   polygonsIntersect,
-  sweptContactTime,
+  sweptContactTimeXY,
 } from "./collision/geometry";
 
 type Hook = "onCollisionEnter" | "onCollisionStay" | "onCollisionExit";
@@ -297,7 +297,7 @@ export class CollisionManager {
         const my = a.move.y - b.move.y;
         let t: number | null;
         if (mx === 0 && my === 0) t = polygonsIntersect(a.points, b.points) ? 0 : null;
-        else t = sweptContactTime(a.points, { x: mx, y: my }, b.points);
+        else t = sweptContactTimeXY(a.points, mx, my, b.points);
         if (t === null) continue;
         const key = pairKey(a.c, b.c);
         const was = old.get(key);

@@ -6,7 +6,11 @@ export interface Point {
   y: number;
 }
 
-function project(poly: readonly Point[], ax: number, ay: number): [number, number] {
+/** The last projection's interval (kept here rather than in a new pair for every axis of every test). */
+let projMin = 0;
+let projMax = 0;
+
+function project(poly: readonly Point[], ax: number, ay: number): void {
   let min = Number.POSITIVE_INFINITY;
   let max = Number.NEGATIVE_INFINITY;
   for (const p of poly) {
@@ -14,7 +18,8 @@ function project(poly: readonly Point[], ax: number, ay: number): [number, numbe
     if (d < min) min = d;
     if (d > max) max = d;
   }
-  return [min, max];
+  projMin = min;
+  projMax = max;
 }
 
 function separatedOnEdges(a: readonly Point[], b: readonly Point[]): boolean {
@@ -24,8 +29,12 @@ function separatedOnEdges(a: readonly Point[], b: readonly Point[]): boolean {
     const ax = -(q.y - p.y);
     const ay = q.x - p.x;
     if (ax === 0 && ay === 0) continue;
-    const [amin, amax] = project(a, ax, ay);
-    const [bmin, bmax] = project(b, ax, ay);
+    project(a, ax, ay);
+    const amin = projMin;
+    const amax = projMax;
+    project(b, ax, ay);
+    const bmin = projMin;
+    const bmax = projMax;
     // touching edges count as contact, as rectangles with shared edges intersect
     if (amax < bmin || bmax < amin) return true;
   }
@@ -74,16 +83,6 @@ export function aabbOverlap(a: Aabb, b: Aabb): boolean {
   return a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
 }
 
-function edgeNormals(poly: readonly Point[], out: Point[]): void {
-  for (let i = 0; i < poly.length; i++) {
-    const p = poly[i];
-    const q = poly[(i + 1) % poly.length];
-    const x = -(q.y - p.y);
-    const y = q.x - p.x;
-    if (x !== 0 || y !== 0) out.push({ x, y });
-  }
-}
-
 /**
  * A moving convex polygon against a still one: `a` stands where it is now after moving by `move` since the last
  * step, so it was at `a - move` then. The earliest fraction t of that move (0 at the start, 1 now) at which the
@@ -92,32 +91,52 @@ function edgeNormals(poly: readonly Point[], out: Point[]): void {
  * polygons meet where all intervals meet.
  */
 export function sweptContactTime(a: readonly Point[], move: Point, b: readonly Point[]): number | null {
+  return sweptContactTimeXY(a, move.x, move.y, b);
+}
+
+/** `sweptContactTime` with the move given as its two numbers. */
+export function sweptContactTimeXY(
+  a: readonly Point[],
+  moveX: number,
+  moveY: number,
+  b: readonly Point[],
+): number | null {
   if (a.length === 0 || b.length === 0) return null;
   for (const p of a) if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return null;
   for (const p of b) if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return null;
-  const mx = Number.isFinite(move.x) ? move.x : 0;
-  const my = Number.isFinite(move.y) ? move.y : 0;
-  const axes: Point[] = [];
-  edgeNormals(a, axes);
-  edgeNormals(b, axes);
+  const mx = Number.isFinite(moveX) ? moveX : 0;
+  const my = Number.isFinite(moveY) ? moveY : 0;
   let lo = 0;
   let hi = 1;
-  for (const axis of axes) {
-    const [amin, amax] = project(a, axis.x, axis.y);
-    const [bmin, bmax] = project(b, axis.x, axis.y);
-    const d = mx * axis.x + my * axis.y;
-    // at t the moving one covers [amin - d + t d, amax - d + t d] on this axis
-    const startMin = amin - d;
-    const startMax = amax - d;
-    if (d === 0) {
-      if (startMax < bmin || bmax < startMin) return null;
-      continue;
+  // the edge normals of a, then those of b
+  for (let pass = 0; pass < 2; pass++) {
+    const poly = pass === 0 ? a : b;
+    for (let i = 0; i < poly.length; i++) {
+      const p = poly[i];
+      const q = poly[(i + 1) % poly.length];
+      const ax = -(q.y - p.y);
+      const ay = q.x - p.x;
+      if (ax === 0 && ay === 0) continue;
+      project(a, ax, ay);
+      const amin = projMin;
+      const amax = projMax;
+      project(b, ax, ay);
+      const bmin = projMin;
+      const bmax = projMax;
+      const d = mx * ax + my * ay;
+      // at t the moving one covers [amin - d + t d, amax - d + t d] on this axis
+      const startMin = amin - d;
+      const startMax = amax - d;
+      if (d === 0) {
+        if (startMax < bmin || bmax < startMin) return null;
+        continue;
+      }
+      const t1 = (bmin - startMax) / d;
+      const t2 = (bmax - startMin) / d;
+      lo = Math.max(lo, Math.min(t1, t2));
+      hi = Math.min(hi, Math.max(t1, t2));
+      if (lo > hi) return null;
     }
-    const t1 = (bmin - startMax) / d;
-    const t2 = (bmax - startMin) / d;
-    lo = Math.max(lo, Math.min(t1, t2));
-    hi = Math.min(hi, Math.max(t1, t2));
-    if (lo > hi) return null;
   }
   return lo;
 }
