@@ -237,6 +237,53 @@ describe("the engine demo in a browser", () => {
     expect(r).toEqual({ inside: true, outside: 0 });
   });
 
+  it("shows a label's text through a frame around its ink, as pixi's own Text draws it", async () => {
+    const r = await page.evaluate(async () => {
+      const { Node, Label, director, useTextRenderer } = window.__demo!.lib;
+      const { runtime } = window.__demo!;
+      const root = director.getScene()!.getChildByPath("root")!;
+      const n = new Node("ink");
+      n.setPosition(40, 40);
+      root.addChild(n);
+      const l = n.addComponent(Label);
+      l.fontSize = 28;
+      l.lineHeight = 50;
+      l.string = "伤害123 孙悟空";
+      const shot = async (): Promise<number[]> => {
+        // the first renders may come before the face is loaded for these characters
+        for (let i = 0; i < 60; i++) {
+          const px = window.__demo!.renderNode("root/ink", 10)!;
+          const out: number[] = [];
+          for (let y = 0; y < px.height; y++) for (let x = 0; x < px.width; x++) out.push(...px.pixel(x, y));
+          if (out.some((v, k) => k % 4 === 3 && v > 0)) return out;
+          await new Promise((done) => setTimeout(done, 50));
+        }
+        return [];
+      };
+      const framed = await shot();
+      director.tick(1 / 60);
+      const drawing = runtime.mirror.drawingOf(n) as unknown as {
+        texture?: { frame: { height: number }; orig: { height: number } };
+      };
+      const trimmed = !!drawing.texture && drawing.texture.frame.height < drawing.texture.orig.height;
+      // the same label drawn by a pixi Text
+      useTextRenderer(null);
+      const plain = await shot();
+      useTextRenderer(runtime.app.renderer);
+      n.destroy();
+      let most = 0;
+      let ink = 0;
+      for (let i = 0; i < framed.length; i++) {
+        most = Math.max(most, Math.abs(framed[i] - plain[i]));
+        if (i % 4 === 3 && plain[i] > 0) ink++;
+      }
+      return { trimmed, ink: ink > 100, same: framed.length === plain.length, most };
+    });
+    expect({ ...r, most: undefined }).toEqual({ trimmed: true, ink: true, same: true, most: undefined });
+    // an upright label: the smaller quad's corners fall on other sub-pixel points, a level of rounding at most
+    expect(r.most).toBeLessThanOrEqual(1);
+  });
+
   it("shows a picture that arrives as encoded file bytes, once decoded", async () => {
     const centre = await page.evaluate(async () => {
       const canvas = new OffscreenCanvas(16, 16);

@@ -28,7 +28,7 @@ import { Carrier } from "./carrier";
 import { figureOf, figurePose, REST } from "./figures";
 import { fontVersion, glyphsReady, TEXT_FAMILY } from "./fonts";
 import { filtersFor } from "./materials";
-import { makeTextPicture, releaseTextPicture, type TextPicture } from "./textPictures";
+import { isCurrent, makeTextPicture, releaseTextPicture, type TextPicture } from "./textPictures";
 import { frameTextureFor, isOpaqueTexture, subTexture } from "./textures";
 
 export interface Drawer {
@@ -417,7 +417,9 @@ export class LabelDrawer implements Drawer {
     ) {
       key = [family, size, label.lineHeight, label.isBold, label.isItalic, label.horizontalAlign, label.spacingX];
     }
-    const waited = this.waitingSince >= 0 && this.waitingSince !== fontVersion();
+    // glyphs that were on their way have come, or the text's picture is of an older generation
+    const waited =
+      (this.waitingSince >= 0 && this.waitingSince !== fontVersion()) || (!!this.picture && !isCurrent(this.picture));
     if (key !== this.key || waited) this.rebuild(key, str, family);
     else if (str !== this.str) this.retext(str, family);
     const t = this.text;

@@ -18,10 +18,38 @@ import {
 const MARGIN = 2;
 
 let renderer: Renderer | null = null;
+let generation = 0;
+
+/**
+ * A lost and restored GPU context leaves the pictures' textures without their pixels (pixi keeps no copy of a
+ * text's canvas), and a new resolution wants them drawn again: either starts a new generation of pictures.
+ */
+const renewal = {
+  contextChange(): void {
+    generation++;
+  },
+  resolutionChange(): void {
+    generation++;
+  },
+};
 
 /** Makes text pictures with this renderer (the runtime's); without one, labels draw as pixi Texts. */
 export function useTextRenderer(r: Renderer | null): void {
+  if (renderer) {
+    renderer.runners.contextChange.remove(renewal);
+    renderer.runners.resolutionChange.remove(renewal);
+  }
   renderer = r;
+  if (r) {
+    r.runners.contextChange.add(renewal);
+    r.runners.resolutionChange.add(renewal);
+  }
+  generation++;
+}
+
+/** Whether a picture is of the current generation; an older one is made again. */
+export function isCurrent(p: TextPicture): boolean {
+  return p.generation === generation;
 }
 
 export interface TextPicture {
@@ -34,6 +62,7 @@ export interface TextPicture {
   readonly padding: number;
   /** The whole picture, handed back to pixi's pool when the text is done with. */
   readonly whole: Texture;
+  readonly generation: number;
 }
 
 /** The text as a picture; null when there is no renderer to make one. */
@@ -68,7 +97,7 @@ export function makeTextPicture(text: string, style: TextStyle): TextPicture | n
     // nothing inked (blanks): nothing to draw
     texture = Texture.EMPTY;
   }
-  return { texture, width: measured.width, height: measured.height, padding, whole };
+  return { texture, width: measured.width, height: measured.height, padding, whole, generation };
 }
 
 /** Hands a picture back: its frame is dropped and the whole picture returns to pixi's pool. */

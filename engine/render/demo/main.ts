@@ -11,6 +11,7 @@ import { Node } from "../../core/node";
 import { WebAudioBackend } from "../audio/WebAudioBackend";
 import { BrowserRuntime } from "../runtime";
 import { worldToCss } from "../screen";
+import { useTextRenderer } from "../textPictures";
 import { buildDemoScene, type DemoState, makeDigitFont } from "./scene";
 
 declare global {
@@ -30,6 +31,7 @@ declare global {
         audioEngine: typeof audioEngine;
         director: typeof director;
         grey: BuiltinMaterial;
+        useTextRenderer: typeof useTextRenderer;
       };
       /** Renders a node's subtree into a texture of its size through a camera at its centre, with a margin around it; RGBA, bottom row first. */
       renderNode(
@@ -51,7 +53,7 @@ async function main(): Promise<void> {
     state,
     runtime,
     audio,
-    lib: { Node, Sprite, Label, director, audioEngine, grey: getBuiltinMaterial("2d-gray-sprite") },
+    lib: { Node, Sprite, Label, director, audioEngine, grey: getBuiltinMaterial("2d-gray-sprite"), useTextRenderer },
     renderNode(path, margin = 0) {
       const target = director.getScene()?.getChildByPath(path);
       if (!target) return null;
