@@ -69,7 +69,10 @@ function setup(dimOpacity = 180) {
     background: { color: { toNumber: () => 0x1b1f2a }, alpha: 1, colorRgba: [0.1, 0.1, 0.2, 1] },
     render(arg: Container | { container: Container; target?: unknown }) {
       const container = "container" in arg ? arg.container : arg;
-      draws.push({ to: "target" in arg && arg.target ? "texture" : "screen", shown: shownIn(container) });
+      const target = "target" in arg && arg.target;
+      // into the texture through the screen's own projection (its rows run as the screen's)
+      if (target) expect((arg as { flipY?: boolean }).flipY).toBe(true);
+      draws.push({ to: target ? "texture" : "screen", shown: shownIn(container) });
     },
   };
   const cache = new LayerCache(renderer as unknown as Renderer, stage);
@@ -95,6 +98,9 @@ describe("the layer cache under a see-through full-screen layer", () => {
     const first = s.frame();
     expect(s.mirror.seeThroughLayer).toBe(s.mirror.drawingOf(s.dim));
     expect([first, s.frame(), s.frame(), s.frame()]).toEqual([FULL, FULL, REFRESH, CACHED]);
+    // the texture holds its rows as the screen does, so it is shown flipped back over the whole screen
+    const shown = s.stage.children[0]!;
+    expect([shown.label, shown.scale.y, shown.y]).toEqual(["layer cache", -1, 667]);
     // what lies over the layer moves on every frame and is drawn on every frame, from the same texture
     s.top.x += 10;
     expect(s.frame()).toEqual(CACHED);
@@ -128,11 +134,38 @@ describe("the layer cache under a see-through full-screen layer", () => {
     expect(after[2]!.map((d) => d.to)).toEqual(["texture", "screen"]);
   });
 
-  it("never caches a picture that the GPU draws into (a camera's texture) under the layer", () => {
+  it("takes a shape cleared and left empty on every frame as unchanged", () => {
     const s = setup();
-    const rt = pixi.RenderTexture.create({ width: 4, height: 4 });
-    const shot = new pixi.Sprite(rt);
+    const blank = new pixi.Graphics();
+    s.stage.addChildAt(blank, 1);
+    for (let i = 0; i < 3; i++) {
+      blank.clear();
+      s.frame();
+    }
+    blank.clear();
+    expect(s.frame()).toEqual(CACHED);
+    blank.rect(0, 0, 5, 5).fill(0xffffff);
+    expect(s.frame().map((d) => d.to)).toEqual(["screen"]);
+  });
+
+  it.each([
+    [
+      "a picture that the GPU draws into (a camera's texture)",
+      (shot: InstanceType<typeof pixi.Sprite>) => {
+        shot.texture = pixi.RenderTexture.create({ width: 4, height: 4 });
+      },
+    ],
+    [
+      "a filtered picture (a filter draws through a projection of its own)",
+      (shot: InstanceType<typeof pixi.Sprite>) => {
+        shot.filters = [Object.create(pixi.Filter.prototype) as InstanceType<typeof pixi.Filter>];
+      },
+    ],
+  ])("never caches %s under the layer", (_what, make) => {
+    const s = setup();
+    const shot = new pixi.Sprite(pixi.Texture.WHITE);
     shot.label = "shot";
+    make(shot);
     s.stage.addChildAt(shot, 1);
     const frames = [s.frame(), s.frame(), s.frame(), s.frame()];
     for (const f of frames) expect(f).toEqual([{ to: "screen", shown: ["shot", "backdrop", "panel", "dim", "top"] }]);

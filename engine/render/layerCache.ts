@@ -6,10 +6,10 @@
 //
 // "Unchanged" is checked on the display tree as drawn: every shown container's transform, opacity, tint, blend,
 // children and effects, every picture's own change count, and every texture source's updates, from the start of
-// the drawing order up to and including the layer. Under a layer that moves, fades or shows a texture drawn on the
-// GPU (a camera's), the screen is drawn in full, as it would be without the cache.
+// the drawing order up to and including the layer. Under a layer that moves, fades, shows a texture drawn on the
+// GPU (a camera's) or a filtered picture, the screen is drawn in full, as it would be without the cache.
 
-import { type Container, type Renderer, RenderTexture, Sprite, Texture, type TextureSource } from "pixi.js";
+import { type Container, Graphics, type Renderer, RenderTexture, Sprite, Texture, type TextureSource } from "pixi.js";
 
 /** Frames the part under the layer must stay the same before it is drawn from the texture. */
 const SETTLE_FRAMES = 2;
@@ -131,10 +131,13 @@ export class LayerCache {
     if (!c.visible) return false;
     out.push(c.x, c.y, c.scale.x, c.scale.y, c.rotation, c.skew.x, c.skew.y, c.pivot.x, c.pivot.y);
     out.push(c.alpha, c.tint, c.blendMode, c.renderable, c.children.length, c.mask);
-    const filters = c.filters;
-    if (filters) for (const f of filters) out.push(f);
+    // a filter draws its part through a projection of its own, which would land upside down in the texture
+    if ((c.filters?.length ?? 0) > 0) this.volatile = true;
     const v = c as ViewLike;
-    if (v.renderPipeId) {
+    if (c instanceof Graphics && c.context.instructions.length === 0) {
+      // cleared and left empty (a drawer that clears its shapes every frame): it draws nothing either way
+      out.push(0);
+    } else if (v.renderPipeId) {
       out.push(v._didViewChangeTick);
       const tex = v.texture;
       if (tex instanceof Texture) {
@@ -166,17 +169,23 @@ export class LayerCache {
       });
       this.target = rt;
       this.sprite.texture = rt;
+      // stored the way the screen's rows run (see refresh): shown flipped back
+      this.sprite.scale.y = -1;
+      this.sprite.y = screen.height;
     }
     for (const k of layer.children) this.hide(k);
     for (let c: Container = layer; c !== this.stage; c = c.parent!) {
       const kids = c.parent!.children;
       for (let i = kids.indexOf(c) + 1; i < kids.length; i++) this.hide(kids[i]!);
     }
+    // drawn through the very projection the screen is drawn through (a texture's rows otherwise run the other
+    // way), so an edge that falls exactly on a pixel's centre lands on the same pixel
     this.renderer.render({
       container: this.stage,
       target: rt,
       clear: true,
       clearColor: this.renderer.background.colorRgba,
+      flipY: true,
     });
     this.showHidden();
     this.fresh = true;
