@@ -64,6 +64,10 @@ describe("collisions", () => {
     director.tick(1 / 60);
     expect(mine.hits.log).toEqual([]);
     expect(theirs.hits.log).toEqual(["enter hero (self theirs)"]);
+    // a node moved to another group meets by its new group from the next step
+    mine.node.group = "bullet-enemy";
+    director.tick(1 / 60);
+    expect(mine.hits.log).toEqual(["enter hero (self mine)"]);
   });
 
   it("keeps to the matrix with many groups and after the matrix changes", () => {

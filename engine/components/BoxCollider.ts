@@ -105,6 +105,8 @@ interface StepBox {
   /** The bit of the box's group, and the bits of the groups it meets (`meets` as bits); -1 past 31 groups. */
   bit: number;
   meetsBits: number;
+  /** The matrix change `meets`, `bit` and `meetsBits` were read at, for the group `group`. */
+  stamp: number;
 }
 
 const NO_GROUPS: ReadonlySet<string> = new Set();
@@ -186,6 +188,8 @@ export class CollisionManager {
   /** A bit for every group name met so far (31 at most), and each group's met groups as bits. */
   private readonly groupBits = new Map<string, number>();
   private readonly meetsBitsOf = new Map<string, number>();
+  /** Bumped by every change of the group matrix: a box's record of what its group meets is good until then. */
+  private matrixStamp = 0;
   private removeStep: (() => void) | null = null;
   /** The boxes of the step being taken, gathered into one reused list. */
   private readonly boxes = new FrameList<StepBox>();
@@ -209,6 +213,7 @@ export class CollisionManager {
   /** Lets two groups meet (or not); the relation is symmetric. */
   setGroupsCollide(a: string, b: string, collide = true): void {
     this.meetsBitsOf.clear();
+    this.matrixStamp++;
     if (this.allPairs) {
       this.allPairs = false;
       this.matrix.clear();
@@ -229,6 +234,7 @@ export class CollisionManager {
   /** A whole matrix: for each group, the groups it meets. */
   setCollisionMatrix(matrix: Readonly<Record<string, readonly string[]>>): void {
     this.meetsBitsOf.clear();
+    this.matrixStamp++;
     this.allPairs = false;
     this.matrix.clear();
     for (const [g, others] of Object.entries(matrix ?? {})) for (const o of others ?? []) this.setGroupsCollide(g, o);
@@ -237,6 +243,7 @@ export class CollisionManager {
   /** Every group meets every group again. */
   clearCollisionMatrix(): void {
     this.meetsBitsOf.clear();
+    this.matrixStamp++;
     this.allPairs = true;
     this.matrix.clear();
   }
@@ -351,6 +358,7 @@ export class CollisionManager {
         meets: null,
         bit: -1,
         meetsBits: -1,
+        stamp: -1,
       };
       c._stepBox = box;
     }
@@ -370,11 +378,15 @@ export class CollisionManager {
     } else c._lastCentre = { x: cx, y: cy };
     writeSweptAabb(points, box.move, box.aabb);
     box.node = c.node;
-    box.group = c.node.group;
-    box.meets = this.allPairs ? null : (this.matrix.get(box.group) ?? NO_GROUPS);
-    if (box.meets !== null) {
-      box.bit = this.bitOf(box.group);
-      box.meetsBits = this.meetsBitsFor(box.group, box.meets);
+    const group = c.node.group;
+    if (box.stamp !== this.matrixStamp || box.group !== group) {
+      box.group = group;
+      box.meets = this.allPairs ? null : (this.matrix.get(group) ?? NO_GROUPS);
+      if (box.meets !== null) {
+        box.bit = this.bitOf(group);
+        box.meetsBits = this.meetsBitsFor(group, box.meets);
+      }
+      box.stamp = this.matrixStamp;
     }
     return box;
   }
