@@ -130,37 +130,10 @@ function snapshot(v: unknown): unknown {
   return v;
 }
 
-type Read = (t: Bag) => unknown;
-type Write = (t: Bag, v: unknown) => void;
-
 /**
- * Reads and writes of the properties tweens move most, each with a property access of its own: a store through a
- * computed key on a node's setter is many times slower than a named one. Other names go through the key.
+ * The properties tweens move most, each read and written through a property access of its own: a store through
+ * a computed key on a node's setter is many times slower than a named one. -1 for any other name.
  */
-const NAMED_ACCESS: Record<string, [Read, Write]> = {
-  x: [(t) => t.x, (t, v) => (t.x = v)],
-  y: [(t) => t.y, (t, v) => (t.y = v)],
-  scale: [(t) => t.scale, (t, v) => (t.scale = v)],
-  scaleX: [(t) => t.scaleX, (t, v) => (t.scaleX = v)],
-  scaleY: [(t) => t.scaleY, (t, v) => (t.scaleY = v)],
-  opacity: [(t) => t.opacity, (t, v) => (t.opacity = v)],
-  angle: [(t) => t.angle, (t, v) => (t.angle = v)],
-  position: [(t) => t.position, (t, v) => (t.position = v)],
-};
-
-function readerOf(k: string): Read {
-  return Object.hasOwn(NAMED_ACCESS, k) ? NAMED_ACCESS[k][0] : (t) => t[k];
-}
-
-function writerOf(k: string): Write {
-  return Object.hasOwn(NAMED_ACCESS, k)
-    ? NAMED_ACCESS[k][1]
-    : (t, v) => {
-        t[k] = v;
-      };
-}
-
-/** The named properties the numeric path writes through a property access of its own; -1 for any other name. */
 const NAMED_CODES: Record<string, number> = {
   x: 0,
   y: 1,
@@ -169,13 +142,69 @@ const NAMED_CODES: Record<string, number> = {
   scaleY: 4,
   opacity: 5,
   angle: 6,
+  position: 7,
 };
 
 function codeOf(k: string): number {
   return Object.hasOwn(NAMED_CODES, k) ? NAMED_CODES[k] : -1;
 }
 
-/** One eased value written to the target, as the property's writer would. */
+function readValue(t: Bag, code: number, k: string): unknown {
+  switch (code) {
+    case 0:
+      return t.x;
+    case 1:
+      return t.y;
+    case 2:
+      return t.scale;
+    case 3:
+      return t.scaleX;
+    case 4:
+      return t.scaleY;
+    case 5:
+      return t.opacity;
+    case 6:
+      return t.angle;
+    case 7:
+      return t.position;
+    default:
+      return t[k];
+  }
+}
+
+/** One value written to the target's property. */
+function writeValue(t: Bag, code: number, k: string, v: unknown): void {
+  switch (code) {
+    case 0:
+      t.x = v;
+      break;
+    case 1:
+      t.y = v;
+      break;
+    case 2:
+      t.scale = v;
+      break;
+    case 3:
+      t.scaleX = v;
+      break;
+    case 4:
+      t.scaleY = v;
+      break;
+    case 5:
+      t.opacity = v;
+      break;
+    case 6:
+      t.angle = v;
+      break;
+    case 7:
+      t.position = v;
+      break;
+    default:
+      t[k] = v;
+  }
+}
+
+/** One eased number written to the target: `writeValue` for numbers. */
 function writeNumber(t: Bag, code: number, k: string, v: number): void {
   switch (code) {
     case 0:
@@ -199,25 +228,22 @@ function writeNumber(t: Bag, code: number, k: string, v: number): void {
     case 6:
       t.angle = v;
       break;
+    case 7:
+      t.position = v;
+      break;
     default:
       t[k] = v;
   }
 }
 
 class PropsAction extends Interval {
-  private from: Bag = {};
-  private to: Bag = {};
-  /** The animated property names, read once when the action begins. */
+  /** The animated property names, read once when the action begins, with their start and end values. */
   private keys: string[] = [];
-  private writers: Write[] = [];
-  /**
-   * When every property runs from a number to a number: the start and end values in lists of numbers and the
-   * codes of their names, so a step moves them without a value boxed on the way.
-   */
-  private numeric = false;
-  private readonly numFrom: number[] = [];
-  private readonly numTo: number[] = [];
+  private readonly from: unknown[] = [];
+  private readonly to: unknown[] = [];
   private readonly codes: number[] = [];
+  /** When every property runs from a number to a number: a step moves them without a value boxed on the way. */
+  private numeric = false;
   private readonly ease: EasingFn;
   constructor(
     duration: number,
@@ -229,22 +255,21 @@ class PropsAction extends Interval {
     this.ease = getEasing(opts.easing);
   }
   protected override begin(t: TweenTarget): void {
-    this.from = {};
-    this.to = {};
-    this.keys = Object.keys(this.props);
-    this.writers = this.keys.map(writerOf);
+    const keys = Object.keys(this.props);
+    this.keys = keys;
+    const from = this.from;
+    const to = this.to;
+    const codes = this.codes;
     let numeric = true;
-    for (let i = 0; i < this.keys.length; i++) {
-      const k = this.keys[i];
-      const start = snapshot(readerOf(k)(t as Bag));
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      const code = codeOf(k);
+      const start = snapshot(readValue(t as Bag, code, k));
       const end = this.relative ? addValue(start, this.props[k]) : this.props[k];
-      this.from[k] = start;
-      this.to[k] = end;
-      if (typeof start === "number" && typeof end === "number") {
-        this.numFrom[i] = start;
-        this.numTo[i] = end;
-        this.codes[i] = codeOf(k);
-      } else numeric = false;
+      from[i] = start;
+      to[i] = end;
+      codes[i] = code;
+      if (typeof start !== "number" || typeof end !== "number") numeric = false;
     }
     this.numeric = numeric;
     this.opts.onStart?.(t);
@@ -252,19 +277,19 @@ class PropsAction extends Interval {
   protected apply(t: TweenTarget, progress: number): void {
     const r = progress >= 1 ? 1 : this.ease(progress);
     const keys = this.keys;
+    const from = this.from;
+    const to = this.to;
+    const codes = this.codes;
     if (this.numeric) {
-      const from = this.numFrom;
-      const to = this.numTo;
-      const codes = this.codes;
       for (let i = 0; i < keys.length; i++) {
+        const a = from[i] as number;
+        const b = to[i] as number;
         // lerpValue for two numbers, written out
-        writeNumber(t as Bag, codes[i], keys[i], progress >= 1 ? to[i] : from[i] + (to[i] - from[i]) * r);
+        writeNumber(t as Bag, codes[i], keys[i], progress >= 1 ? b : a + (b - a) * r);
       }
     } else {
-      const writers = this.writers;
       for (let i = 0; i < keys.length; i++) {
-        const k = keys[i];
-        writers[i](t as Bag, progress >= 1 ? snapshot(this.to[k]) : lerpValue(this.from[k], this.to[k], r));
+        writeValue(t as Bag, codes[i], keys[i], progress >= 1 ? snapshot(to[i]) : lerpValue(from[i], to[i], r));
       }
     }
     this.opts.onUpdate?.(t, r);
