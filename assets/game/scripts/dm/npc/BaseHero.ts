@@ -3,6 +3,7 @@
 // shield bars and shakes the box on every hit.
 import {
   type Component,
+  FrameList,
   type Label,
   type Node,
   type ProgressBar,
@@ -105,9 +106,12 @@ export class BaseHero extends BaseNpc {
     this.boxInitPos = new Vec2(0, 0);
   }
 
-  /** The board's pieces, active ones only, in child order. */
-  protected boardPieces(): FightPiece[] {
-    const out: FightPiece[] = [];
+  /** The list the frame's steps gather the pieces into, and whether a step is walking it. */
+  private readonly steppingPieces = new FrameList<FightPiece>();
+  private steppingBusy = false;
+
+  /** The board's pieces, active ones only, in child order, gathered into the given list. */
+  protected boardPieces(out: FightPiece[] | FrameList<FightPiece> = []): typeof out {
     for (const child of this.onlineEqCont?.children ?? []) {
       if (!child.active) continue;
       const piece = namedComponent(child, "EquipFight") as unknown as FightPiece | null;
@@ -116,12 +120,26 @@ export class BaseHero extends BaseNpc {
     return out;
   }
 
+  /** Runs the step on every board piece as the board stood when it began. */
+  private stepPieces(step: (p: FightPiece) => void): void {
+    const own = !this.steppingBusy;
+    const list = own ? this.steppingPieces : new FrameList<FightPiece>();
+    this.boardPieces(list);
+    if (own) this.steppingBusy = true;
+    try {
+      for (let i = 0; i < list.size; i++) step(list.at(i));
+    } finally {
+      list.clear();
+      if (own) this.steppingBusy = false;
+    }
+  }
+
   override eqs_action_diy(dt: number): void {
-    for (const p of this.boardPieces()) p.action_diy(dt);
+    this.stepPieces((p) => p.action_diy(dt));
   }
 
   override eqs_action_base(dt: number): void {
-    for (const p of this.boardPieces()) p.action(dt);
+    this.stepPieces((p) => p.action(dt));
   }
 
   override action_angry(dt: number): void {
