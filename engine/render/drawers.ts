@@ -29,7 +29,7 @@ import { figureOf, figurePose, REST } from "./figures";
 import { fontVersion, glyphsReady, TEXT_FAMILY } from "./fonts";
 import { filtersFor } from "./materials";
 import { isCurrent, makeTextPicture, releaseTextPicture, type TextPicture } from "./textPictures";
-import { frameTextureFor, isOpaqueTexture, subTexture } from "./textures";
+import { FrameTextureMemo, isOpaqueTexture, subTexture } from "./textures";
 
 export interface Drawer {
   readonly display: Container;
@@ -107,6 +107,7 @@ export class SpriteDrawer implements Drawer {
   private y0 = Number.NaN;
   private insets = [-1, -1, -1, -1];
   private readonly carrier = new Carrier();
+  private readonly frames = new FrameTextureMemo();
 
   constructor(readonly component: Sprite) {}
 
@@ -131,7 +132,7 @@ export class SpriteDrawer implements Drawer {
     const frame = sprite.spriteFrame;
     let tex: Texture | null = null;
     if (frame) {
-      tex = frameTextureFor(frame);
+      tex = this.frames.get(frame);
       // a frame without any texture draws as a plain box in the node's colour; one still loading draws nothing
       if (!tex && !frameTexture(frame)) tex = Texture.WHITE;
     }

@@ -54,7 +54,11 @@ const frames = new WeakMap<object, FrameEntry>();
 /** Makes an engine texture (a render target) show as the given GPU texture. */
 export function registerGpuTexture(engineTexture: object, texture: Texture): void {
   gpuTextures.set(engineTexture, texture);
+  gpuRegistrations++;
 }
+
+/** Counts GPU stand-ins registered, so a kept answer knows when one may have come for its texture. */
+let gpuRegistrations = 0;
 
 export function gpuTextureOf(engineTexture: object): Texture | null {
   return gpuTextures.get(engineTexture) ?? null;
@@ -250,4 +254,52 @@ function alphaReadable(source: TextureSource): boolean {
   if (res instanceof Uint8Array || res instanceof Uint8ClampedArray) return true;
   if (typeof OffscreenCanvas !== "undefined" && res instanceof OffscreenCanvas) return false;
   return !!res;
+}
+
+/**
+ * One caller's last answer of `frameTextureFor`, kept with what it was made from: a sprite asks every frame, and
+ * while its frame, the frame's texture, pixels and rectangle stay the same the answer does too.
+ */
+export class FrameTextureMemo {
+  private frame: SpriteFrameShape | null = null;
+  private tex: TextureShape | null = null;
+  private pixels: Pixels | null | undefined = undefined;
+  private gpu = -1;
+  private rx = Number.NaN;
+  private ry = Number.NaN;
+  private rw = Number.NaN;
+  private rh = Number.NaN;
+  private texture: Texture | null = null;
+
+  get(frame: SpriteFrameShape | null | undefined): Texture | null {
+    const tex = frame?.texture;
+    const r = frame?.rect;
+    const kept = this.texture;
+    if (
+      kept &&
+      !kept.destroyed &&
+      frame === this.frame &&
+      tex &&
+      tex === this.tex &&
+      r &&
+      r.x === this.rx &&
+      r.y === this.ry &&
+      r.width === this.rw &&
+      r.height === this.rh &&
+      gpuRegistrations === this.gpu &&
+      rawPixels(tex) === this.pixels
+    )
+      return kept;
+    const texture = frameTextureFor(frame);
+    this.texture = texture;
+    this.frame = frame ?? null;
+    this.tex = tex ?? null;
+    this.pixels = tex ? rawPixels(tex) : undefined;
+    this.gpu = gpuRegistrations;
+    this.rx = r ? r.x : Number.NaN;
+    this.ry = r ? r.y : Number.NaN;
+    this.rw = r ? r.width : Number.NaN;
+    this.rh = r ? r.height : Number.NaN;
+    return texture;
+  }
 }
