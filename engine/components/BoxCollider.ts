@@ -168,6 +168,11 @@ interface Start {
 
 const byTime = (x: Start, y: Start): number => x.t - y.t;
 
+/** Deletes every entry: `clear` would give the map a new table each step, which a long-lived map then keeps alive. */
+function emptyMap<K, V>(m: Map<K, V>): void {
+  for (const k of m.keys()) m.delete(k);
+}
+
 export class CollisionManager {
   /** The global switch: while off nothing is tested and no contact is reported. */
   enabled = false;
@@ -285,9 +290,9 @@ export class CollisionManager {
     }
     const old = this.contacts;
     const now = this.spare;
-    now.clear();
+    emptyMap(now);
     const when = this.when;
-    when.clear();
+    emptyMap(when);
     const n = boxes.size;
     for (let i = 0; i < n; i++) {
       const a = boxes.at(i);
