@@ -140,12 +140,13 @@ function writeSweptAabb(points: readonly Point[], move: Point, out: Aabb): void 
  * Each box's keys of the pairs it made with others, so that a contact's key is the same text every step (kept
  * apart from the component: a copy of the node must not inherit them).
  */
-const pairKeys = new WeakMap<BoxCollider, Map<BoxCollider, string>>();
+const pairKeys = new WeakMap<BoxCollider, WeakMap<BoxCollider, string>>();
 
 function pairKey(a: BoxCollider, b: BoxCollider): string {
   let keys = pairKeys.get(a);
   if (!keys) {
-    keys = new Map();
+    // weak both ways: a box met once must not be kept alive by the boxes it met
+    keys = new WeakMap();
     pairKeys.set(a, keys);
   }
   let key = keys.get(b);
