@@ -239,9 +239,13 @@ function writeNumber(t: Bag, code: number, k: string, v: number): void {
 class PropsAction extends Interval {
   /** The animated property names, read once when the action begins, with their start and end values. */
   private keys: string[] = [];
-  private readonly from: unknown[] = [];
-  private readonly to: unknown[] = [];
-  private readonly codes: number[] = [];
+  /**
+   * Made with the action, as long as its properties, so that starting it writes into lists as old as it is: a
+   * list made at the start of a long-kept action would be young memory held by old, copied at every collection.
+   */
+  private readonly from: unknown[];
+  private readonly to: unknown[];
+  private readonly codes: number[];
   /** When every property runs from a number to a number: a step moves them without a value boxed on the way. */
   private numeric = false;
   private readonly ease: EasingFn;
@@ -253,6 +257,10 @@ class PropsAction extends Interval {
   ) {
     super(duration);
     this.ease = getEasing(opts.easing);
+    const n = props && typeof props === "object" ? Object.keys(props).length : 0;
+    this.from = new Array<unknown>(n).fill(0.5);
+    this.to = new Array<unknown>(n).fill(0.5);
+    this.codes = new Array<number>(n).fill(-1);
   }
   protected override begin(t: TweenTarget): void {
     const keys = Object.keys(this.props);
