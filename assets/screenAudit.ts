@@ -15,9 +15,10 @@ import {
   Sprite,
   touchSystem,
 } from "engine";
-import type { Container } from "pixi.js";
+import { BitmapText, type Container, Graphics, Sprite as PixiSprite, Text } from "pixi.js";
 import type { BrowserRuntime } from "../engine/render/runtime";
 import { cssToWorld } from "../engine/render/screen";
+import { INK_MARGIN } from "../engine/render/textPictures";
 
 interface Box {
   x0: number;
@@ -173,7 +174,8 @@ export function auditScreen(runtime: BrowserRuntime): string[] {
     }
     const shown = intersect(drawn, seen.clipped);
     if (shown && !inside(shown, screen)) found.push(`text off screen: ${p} ${fmt(shown)}`);
-    if (shown) textBoxes.push({ seen, box: shown });
+    // only inked boxes are held against each other: a line box's empty room overlaps its neighbours'
+    if (shown && drawn.inked) textBoxes.push({ seen, box: shown });
   }
   for (let i = 0; i < textBoxes.length; i++) {
     for (let j = i + 1; j < textBoxes.length; j++) {
@@ -204,15 +206,34 @@ function centreShown(c: Seen): boolean {
   return cx >= c.clipped.x0 && cx <= c.clipped.x1 && cy >= c.clipped.y0 && cy <= c.clipped.y1;
 }
 
-/** Where the renderer drew a label's text, in world units; null while its glyphs are still on their way. */
-function drawnTextBox(runtime: BrowserRuntime, node: Node): Box | null {
-  const root = runtime.mirror.displayOf(node);
-  const drawing = root?.children[0] as Container | undefined;
-  const inner = drawing?.children[0] as Container | undefined;
-  const text = inner?.children[0];
+/** The pixi object that shows a label's text: the drawing itself, or the text inside the clamp's clip. */
+function textDisplay(drawing: Container | null): Container | null {
+  if (!drawing) return null;
+  if (drawing instanceof PixiSprite || drawing instanceof Text || drawing instanceof BitmapText) return drawing;
+  for (const child of drawing.children) if (!(child instanceof Graphics)) return textDisplay(child);
+  return null;
+}
+
+/**
+ * Where the renderer drew a label's text, in world units; null while its glyphs are still on their way. `inked`
+ * says the box is the ink itself; otherwise (a bitmap font's text) it is the text's line box less the font's
+ * padding and line spacing, which can still hold empty room.
+ */
+function drawnTextBox(runtime: BrowserRuntime, node: Node): (Box & { inked: boolean }) | null {
+  const text = textDisplay(runtime.mirror.drawingOf(node));
   if (!text?.visible) return null;
   const b = text.getBounds();
   if (!(b.width > 0 && b.height > 0)) return null;
+  const trim = text instanceof PixiSprite ? text.texture.trim : null;
+  if (text instanceof PixiSprite && trim) {
+    // a text shown through a frame around its ink: that frame, less its margin of picture pixels
+    const m = INK_MARGIN / text.texture.source.resolution;
+    const mx = (b.width * m) / trim.width;
+    const my = (b.height * m) / trim.height;
+    const a = cssToWorld(runtime.layout, b.x + mx, b.y + my);
+    const c = cssToWorld(runtime.layout, b.x + b.width - mx, b.y + b.height - my);
+    return { x0: a.x, y0: c.y, x1: c.x, y1: a.y, inked: true };
+  }
   // global pixi coordinates are CSS pixels on the canvas
   const a = cssToWorld(runtime.layout, b.x, b.y);
   const c = cssToWorld(runtime.layout, b.x + b.width, b.y + b.height);
@@ -222,5 +243,5 @@ function drawnTextBox(runtime: BrowserRuntime, node: Node): Box | null {
   const size = label.actualFontSize;
   const line = label.lineHeight > 0 ? (label.lineHeight * size) / (label.fontSize || size) : size * 1.2;
   const lead = Math.max(0, (line - size) / 2);
-  return { x0: a.x + pad, y0: c.y + pad + lead, x1: c.x - pad, y1: a.y - pad - lead };
+  return { x0: a.x + pad, y0: c.y + pad + lead, x1: c.x - pad, y1: a.y - pad - lead, inked: false };
 }

@@ -3,6 +3,7 @@
 // through (a dimmed layer, a picture with holes, a turned, clipped or faded cover) is drawn as before.
 
 import { describe, expect, it } from "vitest";
+import { EditBox } from "../components/EditBox";
 import { Mask } from "../components/Mask";
 import { SizeMode, Sprite } from "../components/Sprite";
 import { director } from "../core/director";
@@ -108,5 +109,23 @@ describe("the mirror under an opaque full-screen picture", () => {
     s.cover.active = false;
     mirror.sync(s.root, 0);
     expect(win.children[0].visible).toBe(true);
+  });
+});
+
+describe("edit boxes laid over the canvas", () => {
+  it.each([
+    ["an opaque window", 255],
+    ["a see-through dimming", 180],
+  ])("are left out under %s covering the screen, and the window's own are kept", (_what, opacity) => {
+    const s = scene();
+    s.cover.opacity = opacity;
+    const under = s.button.addComponent(EditBox);
+    const own = s.top.addComponent(EditBox);
+    const mirror = new NodeMirror({ screen: () => SCREEN });
+    mirror.sync(s.root, 0);
+    expect(mirror.editBoxes.map((e) => e.box)).toEqual([own]);
+    s.win.active = false;
+    mirror.sync(s.root, 0);
+    expect(mirror.editBoxes.map((e) => e.box)).toEqual([under]);
   });
 });

@@ -209,6 +209,7 @@ export class NodeMirror {
     this.hiddenDrawings.length = 0;
     this.cover = null;
     this.top = null;
+    this.editBoxesUnderTop = 0;
     this.screenRect = this.options.screen?.() ?? null;
     if (root) {
       if (includeRoot) {
@@ -220,6 +221,9 @@ export class NodeMirror {
         this.trim(this.stage, i);
       }
       if (this.cover) this.leaveUndrawnUnder(this.cover, root, includeRoot);
+      // an input laid over the canvas would show through whatever is drawn over it: one under a picture that
+      // covers the whole screen (a window's dimming or backdrop) is not laid over this frame
+      if (this.top && this.editBoxesUnderTop > 0) this.shownEditBoxes.splice(0, this.editBoxesUnderTop);
     } else {
       this.trim(this.stage, 0);
     }
@@ -233,6 +237,8 @@ export class NodeMirror {
   private cover: NodeView | null = null;
   /** The last view this frame whose picture covers the whole screen, opaque or not. */
   private top: NodeView | null = null;
+  /** How many of this frame's edit boxes were found before `top`, so drawn under it. */
+  private editBoxesUnderTop = 0;
   private screenRect: ScreenRect | null = null;
   /** Pictures of nodes under a cover, hidden for this frame only. */
   private readonly hiddenDrawings: Container[] = [];
@@ -377,6 +383,7 @@ export class NodeMirror {
     const full = opaque && node.opacity >= 255;
     if (!clipped && this.screenRect && view.drawer instanceof SpriteDrawer && this.coversScreen(node)) {
       this.top = view;
+      this.editBoxesUnderTop = this.shownEditBoxes.length;
       if (full && view.drawer.coversBox) this.cover = view;
     }
 

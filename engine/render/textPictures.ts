@@ -15,7 +15,7 @@ import {
 } from "pixi.js";
 
 /** Pixels kept around the ink, so linear filtering at the frame's edge reads what it read before. */
-const MARGIN = 2;
+export const INK_MARGIN = 2;
 
 let renderer: Renderer | null = null;
 let generation = 0;
@@ -82,10 +82,10 @@ export function makeTextPicture(text: string, style: TextStyle): TextPicture | n
   CanvasTextGenerator.returnCanvasAndContext(canvasAndContext);
   let texture: Texture;
   if (ink.width > 0 && ink.height > 0) {
-    const x0 = Math.max(0, ink.x - MARGIN);
-    const y0 = Math.max(0, ink.y - MARGIN);
-    const x1 = Math.min(w, ink.x + ink.width + MARGIN);
-    const y1 = Math.min(h, ink.y + ink.height + MARGIN);
+    const x0 = Math.max(0, ink.x - INK_MARGIN);
+    const y0 = Math.max(0, ink.y - INK_MARGIN);
+    const x1 = Math.min(w, ink.x + ink.width + INK_MARGIN);
+    const y1 = Math.min(h, ink.y + ink.height + INK_MARGIN);
     const part = new Rectangle(x0 / resolution, y0 / resolution, (x1 - x0) / resolution, (y1 - y0) / resolution);
     texture = new Texture({
       source: whole.source,
