@@ -155,10 +155,14 @@ export function auditScreen(runtime: BrowserRuntime): string[] {
   }
 
   const textBoxes: { seen: Seen; box: Box }[] = [];
+  let worded = 0;
+  let measured = 0;
   for (const seen of labels) {
     const label = seen.node.getComponent(Label) as Label;
+    if (label.string.trim()) worded++;
     const drawn = drawnTextBox(runtime, seen.node);
     if (!drawn) continue;
+    measured++;
     const own = boxOf(seen.node.getBoundingBoxToWorld(false));
     const p = pathOf(seen.node);
     // glyphs sit inside the line height, so the height is only held to a part of the font size
@@ -177,6 +181,8 @@ export function auditScreen(runtime: BrowserRuntime): string[] {
     // only inked boxes are held against each other: a line box's empty room overlaps its neighbours'
     if (shown && drawn.inked) textBoxes.push({ seen, box: shown });
   }
+  // the text checks rest on finding each label's drawing: a screen of words where none is found is the check's fault
+  if (worded > 0 && measured === 0) found.push(`no drawn text found for any of ${worded} labels: texts go unchecked`);
   for (let i = 0; i < textBoxes.length; i++) {
     for (let j = i + 1; j < textBoxes.length; j++) {
       const a = textBoxes[i];
@@ -184,7 +190,9 @@ export function auditScreen(runtime: BrowserRuntime): string[] {
       if (a.seen.group !== b.seen.group) continue;
       const o = intersect(a.box, b.box);
       if (o && o.x1 - o.x0 > SLACK && o.y1 - o.y0 > SLACK) {
-        found.push(`texts drawn over each other: ${pathOf(a.seen.node)} and ${pathOf(b.seen.node)}`);
+        found.push(
+          `texts drawn over each other: ${pathOf(a.seen.node)} ${fmt(a.box)} and ${pathOf(b.seen.node)} ${fmt(b.box)}`,
+        );
       }
     }
   }
@@ -224,24 +232,41 @@ function drawnTextBox(runtime: BrowserRuntime, node: Node): (Box & { inked: bool
   if (!text?.visible) return null;
   const b = text.getBounds();
   if (!(b.width > 0 && b.height > 0)) return null;
+  const label = node.getComponent(Label) as Label;
   const trim = text instanceof PixiSprite ? text.texture.trim : null;
   if (text instanceof PixiSprite && trim) {
     // a text shown through a frame around its ink: that frame, less its margin of picture pixels
     const m = INK_MARGIN / text.texture.source.resolution;
     const mx = (b.width * m) / trim.width;
     const my = (b.height * m) / trim.height;
-    const a = cssToWorld(runtime.layout, b.x + mx, b.y + my);
-    const c = cssToWorld(runtime.layout, b.x + b.width - mx, b.y + b.height - my);
-    return { x0: a.x, y0: c.y, x1: c.x, y1: a.y, inked: true };
+    const frame = worldBox(runtime, { x: b.x + mx, y: b.y + my }, { x: b.x + b.width - mx, y: b.y + b.height - my });
+    // the frame's rows take in the faint edge of the line's room too: held to the band of the glyphs as well
+    const orig = text.texture.orig;
+    const whole = worldBox(
+      runtime,
+      text.toGlobal({ x: -text.anchor.x * orig.width, y: -text.anchor.y * orig.height }),
+      text.toGlobal({ x: (1 - text.anchor.x) * orig.width, y: (1 - text.anchor.y) * orig.height }),
+    );
+    const band = glyphBand(whole, label);
+    return { ...(intersect(frame, band) ?? frame), inked: true };
   }
   // global pixi coordinates are CSS pixels on the canvas
-  const a = cssToWorld(runtime.layout, b.x, b.y);
-  const c = cssToWorld(runtime.layout, b.x + b.width, b.y + b.height);
-  // neither the font's own padding (2 units) nor the line spacing above and below each line is ink
+  const whole = worldBox(runtime, { x: b.x, y: b.y }, { x: b.x + b.width, y: b.y + b.height });
+  return { ...glyphBand(whole, label), inked: false };
+}
+
+/** The world box between two points given in pixi's global coordinates (CSS pixels on the canvas). */
+function worldBox(runtime: BrowserRuntime, p: { x: number; y: number }, q: { x: number; y: number }): Box {
+  const a = cssToWorld(runtime.layout, p.x, p.y);
+  const c = cssToWorld(runtime.layout, q.x, q.y);
+  return { x0: Math.min(a.x, c.x), y0: Math.min(a.y, c.y), x1: Math.max(a.x, c.x), y1: Math.max(a.y, c.y) };
+}
+
+/** A text picture's box less what is never ink: the font's own padding (2 units) and the lines' spacing. */
+function glyphBand(whole: Box, label: Label): Box {
   const pad = 2;
-  const label = node.getComponent(Label) as Label;
   const size = label.actualFontSize;
   const line = label.lineHeight > 0 ? (label.lineHeight * size) / (label.fontSize || size) : size * 1.2;
   const lead = Math.max(0, (line - size) / 2);
-  return { x0: a.x + pad, y0: c.y + pad + lead, x1: c.x - pad, y1: a.y - pad - lead, inked: false };
+  return { x0: whole.x0 + pad, y0: whole.y0 + pad + lead, x1: whole.x1 - pad, y1: whole.y1 - pad - lead };
 }

@@ -31,11 +31,7 @@ afterAll(async () => {
  * Parts whose layout is being mended in their own change: their findings are kept in the offenders file but
  * do not fail this test. Remove an entry once that change has landed.
  */
-const MENDED_ELSEWHERE: string[] = [
-  // texts held against each other by their ink: the weapon cards' names and bars, the fighters' HP and shield
-  // figures, the box windows' names and first rows, the detail window's upgrade price still touch
-  "texts drawn over each other",
-];
+const MENDED_ELSEWHERE: string[] = [];
 
 /** One screen: let its motions settle, look it over, keep a screenshot. */
 class Screens {
