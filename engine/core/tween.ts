@@ -204,38 +204,6 @@ function writeValue(t: Bag, code: number, k: string, v: unknown): void {
   }
 }
 
-/** One eased number written to the target: `writeValue` for numbers. */
-function writeNumber(t: Bag, code: number, k: string, v: number): void {
-  switch (code) {
-    case 0:
-      t.x = v;
-      break;
-    case 1:
-      t.y = v;
-      break;
-    case 2:
-      t.scale = v;
-      break;
-    case 3:
-      t.scaleX = v;
-      break;
-    case 4:
-      t.scaleY = v;
-      break;
-    case 5:
-      t.opacity = v;
-      break;
-    case 6:
-      t.angle = v;
-      break;
-    case 7:
-      t.position = v;
-      break;
-    default:
-      t[k] = v;
-  }
-}
-
 class PropsAction extends Interval {
   /** The animated property names, read once when the action begins, with their start and end values. */
   private keys: string[] = [];
@@ -293,7 +261,7 @@ class PropsAction extends Interval {
         const a = from[i] as number;
         const b = to[i] as number;
         // lerpValue for two numbers, written out
-        writeNumber(t as Bag, codes[i], keys[i], progress >= 1 ? b : a + (b - a) * r);
+        writeValue(t as Bag, codes[i], keys[i], progress >= 1 ? b : a + (b - a) * r);
       }
     } else {
       for (let i = 0; i < keys.length; i++) {
