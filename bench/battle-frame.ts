@@ -2,9 +2,15 @@
 //  - a late chapter (28) fought by a full 35-cell board of 4-star pieces with every upgrade learned, from its first
 //    wave to its last, each frame of every fight timed (director.tick, garbage collection included);
 //  - a duel of two such boards;
-//  - the same chapter's wall time against its game time, shop rounds included.
-// Run: node --import tsx bench/battle-frame.ts [min frames]. Prints each figure with its goal and their ratio.
+//  - the same chapter's wall time against its game time, shop rounds included, checked against the same chapter
+//    played in a second process at the pace of a running game (each frame waits for its time on the wall clock and
+//    gives the event loop a full turn): the rounds, coins and result must be the same. That run takes as long as
+//    the chapter does (about 7 minutes); `--no-real-time` leaves it out.
+// Run: node --import tsx bench/battle-frame.ts [min frames] [--no-real-time]. Prints each figure with its goal and
+// their ratio.
 
+import { spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { director } from "engine";
 import { EquipRogue } from "../assets/game/scripts/common/PlayConts";
 import { Debug } from "../assets/game/scripts/dm/debug/Debug";
@@ -112,11 +118,12 @@ async function settle(scene: BattleScene, work: Promise<unknown>): Promise<void>
 }
 
 /** Chapter 28 with the full board from its first shop on. */
-function playLateChapter(seed: number): Promise<BattleReport> {
+function playLateChapter(seed: number, realTime = false): Promise<BattleReport> {
   const board = fullBoard();
   return playChapter({
     chapter: 28,
     seed,
+    realTime,
     outFightEq: board.outFightEq,
     hero: { id: "wuKong", lv: 0 },
     rules: KEEP_BOARD_RULES,
@@ -134,8 +141,52 @@ function quiet<T>(work: () => Promise<T>): Promise<T> {
   return work().finally(() => Object.assign(console, saved));
 }
 
+/** What two plays of one seed must share: every round's report, the result, the end report and the scene errors. */
+function outcomeOf(r: BattleReport): string {
+  return JSON.stringify({
+    won: r.won,
+    rounds: r.rounds,
+    endReport: r.endReport,
+    errors: r.errors,
+    calls: r.serverCalls,
+  });
+}
+
+const REAL_TIME_CHILD = "--real-time-child";
+
+/** Plays the paced chapter at real-time pace in a second process (a fresh one, as the fast play had) and answers its outcome. */
+function playAtRealTimeElsewhere(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), REAL_TIME_CHILD], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let out = "";
+    child.stdout.setEncoding("utf8").on("data", (d: string) => (out += d));
+    child.on("error", reject);
+    child.on("exit", (code) =>
+      code === 0 ? resolve(out.trim()) : reject(new Error(`the real-time play exited with ${code}`)),
+    );
+  });
+}
+
+async function realTimeChild(): Promise<void> {
+  await quiet(() => prepareBattleRuntime());
+  const report = await quiet(() => playLateChapter(1, true));
+  process.stdout.write(`${outcomeOf(report)}\n`);
+}
+
+/** Where two outcomes first differ, for the message. */
+function firstDifference(a: string, b: string): string {
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  return `at character ${i}: fast "${a.slice(Math.max(0, i - 60), i + 60)}" / real time "${b.slice(Math.max(0, i - 60), i + 60)}"`;
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes(REAL_TIME_CHILD)) return realTimeChild();
   const minFrames = Number(process.argv[2]) > 0 ? Number(process.argv[2]) : 10_000;
+  const realTimeStart = performance.now();
+  const realTime = process.argv.includes("--no-real-time") ? null : playAtRealTimeElsewhere();
   const board = fullBoard();
   console.log(
     `battle logic, headless (Node ${process.version}); full board: ${board.onlineEqs.length} pieces on ${board.enablePos.length} cells, ${board.learnRogueIds.length} upgrades`,
@@ -153,6 +204,13 @@ async function main(): Promise<void> {
     `chapter 28, seed 1: ${paced.won ? "won" : "lost"} after ${paced.rounds.length} rounds, ${gameSeconds.toFixed(0)} s of fights in ${wall.toFixed(2)} s`,
   );
   console.log(`  pace ${pace.toFixed(0)}x real time; goal >= ${PACE_GOAL}x; ratio ${(pace / PACE_GOAL).toFixed(2)}`);
+  // The same chapter again in this process: its code compiled and its pools filled (a pooled node skips its
+  // load hooks, so a later play of one seed can differ from the first; it is only timed).
+  const t1 = performance.now();
+  const again = await quiet(() => playLateChapter(1));
+  const againWall = (performance.now() - t1) / 1000;
+  const againSeconds = again.rounds.reduce((a, r) => a + r.seconds, 0);
+  console.log(`  played again in the same process: ${(againSeconds / againWall).toFixed(0)}x real time`);
 
   const late = timeFightFrames();
   try {
@@ -171,10 +229,23 @@ async function main(): Promise<void> {
     duel.stop();
   }
   printFrames("full-board duels (waves before them included)", duel.times.ms);
+
+  if (realTime) {
+    console.log("chapter 28, seed 1 at real-time pace (a second process, started with the fast play)...");
+    const slow = await realTime;
+    const minutes = (performance.now() - realTimeStart) / 60_000;
+    const fast = outcomeOf(paced);
+    console.log(
+      fast === slow
+        ? `  the same rounds, coins and result as the fast play (${minutes.toFixed(1)} min)`
+        : `  DIFFERENT from the fast play ${firstDifference(fast, slow)}`,
+    );
+    if (fast !== slow) process.exitCode = 1;
+  }
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (e) => {
     console.error(e);
     process.exit(1);

@@ -40,6 +40,11 @@ export interface BattleSetup {
   hero?: UpHeroData | null;
   /** Seconds of one frame; 1/60 unless a slower device is played. */
   frameSeconds?: number;
+  /**
+   * Plays at the pace of a running game: each frame waits until its time has come on the wall clock and then
+   * gives the event loop a full turn, as a browser does between frames. Slow; for checking the fast pace.
+   */
+  realTime?: boolean;
 }
 
 const DEFAULT_CARRIED: OutFightEqParam[] = [
@@ -76,6 +81,9 @@ const EVENT_LOOP_EVERY = 16;
 const afterPromiseJobs = (): Promise<void> => new Promise<void>((r) => process.nextTick(r));
 /** Settles after a turn of the event loop: file reads and timers that came due have been answered. */
 const afterEventLoopTurn = (): Promise<void> => new Promise<void>((r) => setImmediate(r));
+/** Settles at a moment of the wall clock (performance.now() milliseconds), and never before the next loop turn. */
+const atWallTime = (ms: number): Promise<void> =>
+  new Promise<void>((r) => setTimeout(r, Math.max(0, ms - performance.now())));
 
 /** Registers the game's components as the browser build does: with the code the bundle "scripts" brings. */
 async function registerGameModules(): Promise<void> {
@@ -139,10 +147,13 @@ export class BattleScene {
   private readonly fake: FakeClock;
   readonly frame: number;
   frames = 0;
+  /** Wall-clock start of a real-time run, or null when frames run as fast as they can. */
+  private readonly wallStart: number | null;
 
-  private constructor(fake: FakeClock, frame: number) {
+  private constructor(fake: FakeClock, frame: number, realTime: boolean) {
     this.fake = fake;
     this.frame = frame;
+    this.wallStart = realTime ? performance.now() : null;
   }
 
   /** Loads "dm" fresh after the home's hand-off, with the random source seeded. */
@@ -153,7 +164,7 @@ export class BattleScene {
     const fake = new FakeClock();
     clock.use(fake);
     random.setSeed(setup.seed);
-    const scene = new BattleScene(fake, setup.frameSeconds ?? FRAME);
+    const scene = new BattleScene(fake, setup.frameSeconds ?? FRAME, setup.realTime === true);
     director.onError = (err, where) => {
       scene.errors.push(`${where}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
     };
@@ -186,6 +197,10 @@ export class BattleScene {
       director.tick(this.frame);
       this.fake.advance(1000 * this.frame);
       this.frames += 1;
+      if (this.wallStart !== null) {
+        await atWallTime(this.wallStart + this.frames * this.frame * 1000);
+        continue;
+      }
       const io = files.inFlight > 0 || assetManager.source !== files;
       if (io || this.frames % EVENT_LOOP_EVERY === 0) await afterEventLoopTurn();
       else await afterPromiseJobs();
