@@ -84,7 +84,6 @@ export class EquipFight extends Component {
   hero: EquipOwner | null = null;
   fightData: EquipFightData = new EquipFightData(this);
   fightRoundCount = 0;
-  actionDt = 0;
   otherDoubleHitCount = 0;
   curAtkIsDoubleHit = false;
   /** Scene property: the piece's art. */
@@ -93,6 +92,18 @@ export class EquipFight extends Component {
   onShine = false;
   beforeShineScale = 1;
   beforeShineSpriteFrame: SpriteFrame | null = null;
+
+  /**
+   * Seconds since the last activation. Kept on an object of its own: the pieces are of many classes, and a
+   * number written to a field of one of them every frame would be boxed anew each time.
+   */
+  private readonly cdClock = { t: 0 };
+  get actionDt(): number {
+    return this.cdClock.t;
+  }
+  set actionDt(v: number) {
+    this.cdClock.t = v;
+  }
 
   /** The shine's tweens are running (the scale pulse comes before `onShine` is set). */
   private shineRunning = false;
@@ -296,14 +307,15 @@ export class EquipFight extends Component {
 
   /** One frame of the cooldown cycle while the owner can act. */
   action(dt: number): void {
-    this.actionDt += Number.isFinite(dt) ? dt : 0;
+    const clock = this.cdClock;
+    clock.t += Number.isFinite(dt) ? dt : 0;
     const cd = this.fightData.calFinalCdSpace();
     const copySprite = this.copySprite();
-    if (copySprite) copySprite.fillRange = cd > 0 ? this.actionDt / cd : 1;
+    if (copySprite) copySprite.fillRange = cd > 0 ? clock.t / cd : 1;
     this.curAtkIsDoubleHit = false;
-    if (this.actionDt > cd) {
+    if (clock.t > cd) {
       this.action_base(dt);
-    } else if (this.actionDt >= DOUBLE_HIT_GAP && this.otherDoubleHitCount > 0) {
+    } else if (clock.t >= DOUBLE_HIT_GAP && this.otherDoubleHitCount > 0) {
       this.otherDoubleHitCount -= 1;
       this.curAtkIsDoubleHit = true;
       this.action_base(dt);

@@ -120,14 +120,21 @@ export class BaseHero extends BaseNpc {
     return out;
   }
 
-  /** Runs the step on every board piece as the board stood when it began. */
-  private stepPieces(step: (p: FightPiece) => void): void {
+  /**
+   * Runs one step on every board piece as the board stood when it began: the cooldown cycle (`base`) or the
+   * every-frame step. Called every frame, so it takes the step by flag rather than as a new closure.
+   */
+  private stepPieces(base: boolean, dt: number): void {
     const own = !this.steppingBusy;
     const list = own ? this.steppingPieces : new FrameList<FightPiece>();
     this.boardPieces(list);
     if (own) this.steppingBusy = true;
     try {
-      for (let i = 0; i < list.size; i++) step(list.at(i));
+      for (let i = 0; i < list.size; i++) {
+        const piece = list.at(i);
+        if (base) piece.action(dt);
+        else piece.action_diy(dt);
+      }
     } finally {
       list.clear();
       if (own) this.steppingBusy = false;
@@ -135,11 +142,11 @@ export class BaseHero extends BaseNpc {
   }
 
   override eqs_action_diy(dt: number): void {
-    this.stepPieces((p) => p.action_diy(dt));
+    this.stepPieces(false, dt);
   }
 
   override eqs_action_base(dt: number): void {
-    this.stepPieces((p) => p.action(dt));
+    this.stepPieces(true, dt);
   }
 
   override action_angry(dt: number): void {
