@@ -122,24 +122,192 @@ export type EasingName = keyof typeof easing;
 
 const validRate = (rate: number): number => (Number.isFinite(rate) && rate > 0 ? rate : 1);
 
+const rateIn = (k: number, r: number): number => k ** r;
+const rateOut = (k: number, r: number): number => k ** (1 / r);
+const rateInOut = (k: number, r: number): number => {
+  const t = k * 2;
+  return t < 1 ? 0.5 * t ** r : 1 - 0.5 * (2 - t) ** r;
+};
+
+// ---- curves on kept numbers ----
+// A step that calls its curve through a function value passes the progress and gets the eased value back boxed,
+// two objects of garbage per step. The runners below move the numbers through `easingArgs` instead, each a
+// function of its own so that each inlines its one curve.
+
+/** A runner's progress in [0], and out the eased progress; the rate of a rate curve in [1]. */
+export const easingArgs = new Float64Array(2);
+const A = easingArgs;
+
+/** Sets easingArgs[0] to its curve at easingArgs[0]. */
+export type EasingRunner = () => void;
+
+const RUNNERS: Record<EasingName, EasingRunner> = {
+  linear: () => {
+    A[0] = easing.linear(A[0]);
+  },
+  constant: () => {
+    A[0] = easing.constant(A[0]);
+  },
+  quadIn: () => {
+    A[0] = easing.quadIn(A[0]);
+  },
+  quadOut: () => {
+    A[0] = easing.quadOut(A[0]);
+  },
+  quadInOut: () => {
+    A[0] = easing.quadInOut(A[0]);
+  },
+  cubicIn: () => {
+    A[0] = easing.cubicIn(A[0]);
+  },
+  cubicOut: () => {
+    A[0] = easing.cubicOut(A[0]);
+  },
+  cubicInOut: () => {
+    A[0] = easing.cubicInOut(A[0]);
+  },
+  quartIn: () => {
+    A[0] = easing.quartIn(A[0]);
+  },
+  quartOut: () => {
+    A[0] = easing.quartOut(A[0]);
+  },
+  quartInOut: () => {
+    A[0] = easing.quartInOut(A[0]);
+  },
+  quintIn: () => {
+    A[0] = easing.quintIn(A[0]);
+  },
+  quintOut: () => {
+    A[0] = easing.quintOut(A[0]);
+  },
+  quintInOut: () => {
+    A[0] = easing.quintInOut(A[0]);
+  },
+  sineIn: () => {
+    A[0] = easing.sineIn(A[0]);
+  },
+  sineOut: () => {
+    A[0] = easing.sineOut(A[0]);
+  },
+  sineInOut: () => {
+    A[0] = easing.sineInOut(A[0]);
+  },
+  expoIn: () => {
+    A[0] = easing.expoIn(A[0]);
+  },
+  expoOut: () => {
+    A[0] = easing.expoOut(A[0]);
+  },
+  expoInOut: () => {
+    A[0] = easing.expoInOut(A[0]);
+  },
+  circIn: () => {
+    A[0] = easing.circIn(A[0]);
+  },
+  circOut: () => {
+    A[0] = easing.circOut(A[0]);
+  },
+  circInOut: () => {
+    A[0] = easing.circInOut(A[0]);
+  },
+  elasticIn: () => {
+    A[0] = easing.elasticIn(A[0]);
+  },
+  elasticOut: () => {
+    A[0] = easing.elasticOut(A[0]);
+  },
+  elasticInOut: () => {
+    A[0] = easing.elasticInOut(A[0]);
+  },
+  backIn: () => {
+    A[0] = easing.backIn(A[0]);
+  },
+  backOut: () => {
+    A[0] = easing.backOut(A[0]);
+  },
+  backInOut: () => {
+    A[0] = easing.backInOut(A[0]);
+  },
+  bounceIn: () => {
+    A[0] = easing.bounceIn(A[0]);
+  },
+  bounceOut: () => {
+    A[0] = easing.bounceOut(A[0]);
+  },
+  bounceInOut: () => {
+    A[0] = easing.bounceInOut(A[0]);
+  },
+  fade: () => {
+    A[0] = easing.fade(A[0]);
+  },
+  smooth: () => {
+    A[0] = easing.smooth(A[0]);
+  },
+};
+
+const RATE_IN_RUNNER: EasingRunner = () => {
+  A[0] = rateIn(A[0], A[1]);
+};
+const RATE_OUT_RUNNER: EasingRunner = () => {
+  A[0] = rateOut(A[0], A[1]);
+};
+const RATE_IN_OUT_RUNNER: EasingRunner = () => {
+  A[0] = rateInOut(A[0], A[1]);
+};
+
+/** Runner and rate of every built-in curve and of every curve the rate easings made. */
+const runnerOf = new WeakMap<EasingFn, EasingRunner>();
+const rateOf = new WeakMap<EasingFn, number>();
+for (const name of Object.keys(RUNNERS) as EasingName[]) runnerOf.set(easing[name], RUNNERS[name]);
+
+/** The runner of a built-in or rate curve, with its rate in easingArgs[1]; null for a curve of the caller's own. */
+export function easingRunner(fn: EasingFn): EasingRunner | null {
+  return runnerOf.get(fn) ?? null;
+}
+
+/** The rate of a curve made by easeIn, easeOut or easeInOut (1 for any other). */
+export function easingRate(fn: EasingFn): number {
+  return rateOf.get(fn) ?? 1;
+}
+
+/** Rate curves made so far, by kind and rate: the same rate gives the same function, made once. */
+const madeByRate = new Map<EasingRunner, Map<number, EasingFn>>([
+  [RATE_IN_RUNNER, new Map()],
+  [RATE_OUT_RUNNER, new Map()],
+  [RATE_IN_OUT_RUNNER, new Map()],
+]);
+const MAX_KEPT_RATES = 64;
+
+function rateCurve(runner: EasingRunner, rate: number): EasingFn {
+  const r = validRate(rate);
+  const kept = madeByRate.get(runner) as Map<number, EasingFn>;
+  const made = kept.get(r);
+  if (made) return made;
+  const fn: EasingFn =
+    runner === RATE_IN_RUNNER
+      ? (k) => rateIn(k, r)
+      : runner === RATE_OUT_RUNNER
+        ? (k) => rateOut(k, r)
+        : (k) => rateInOut(k, r);
+  runnerOf.set(fn, runner);
+  rateOf.set(fn, r);
+  if (kept.size < MAX_KEPT_RATES) kept.set(r, fn);
+  return fn;
+}
+
 /** Rate easings: k to the power rate. */
 export function easeIn(rate: number): EasingFn {
-  const r = validRate(rate);
-  return (k) => k ** r;
+  return rateCurve(RATE_IN_RUNNER, rate);
 }
 
 /** The mirror: k to the power 1/rate. */
 export function easeOut(rate: number): EasingFn {
-  const r = validRate(rate);
-  return (k) => k ** (1 / r);
+  return rateCurve(RATE_OUT_RUNNER, rate);
 }
 
 export function easeInOut(rate: number): EasingFn {
-  const r = validRate(rate);
-  return (k) => {
-    const t = k * 2;
-    return t < 1 ? 0.5 * t ** r : 1 - 0.5 * (2 - t) ** r;
-  };
+  return rateCurve(RATE_IN_OUT_RUNNER, rate);
 }
 
 /** A curve from a name or function; an unknown name gives linear rather than failing. */

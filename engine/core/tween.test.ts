@@ -1,7 +1,17 @@
 import TWEEN from "@tweenjs/tween.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { director } from "./director";
-import { easeIn, easeInOut, easeOut, easing, getEasing } from "./easing";
+import {
+  type EasingName,
+  easeIn,
+  easeInOut,
+  easeOut,
+  easing,
+  easingArgs,
+  easingRate,
+  easingRunner,
+  getEasing,
+} from "./easing";
 import { Vec3 } from "./math";
 import { Node } from "./node";
 import { Scene } from "./scene";
@@ -69,6 +79,36 @@ describe("easing curves", () => {
     expect(easeInOut(2)(0.75)).toBeCloseTo(0.875);
     expect(getEasing("noSuchCurve")(0.3)).toBe(0.3);
   });
+
+  it("runs every built-in and rate curve on kept numbers to exactly the function's value", () => {
+    const curves: [string, (k: number) => number][] = [
+      ...(Object.keys(easing) as EasingName[]).map((n): [string, (k: number) => number] => [n, easing[n]]),
+      ...[0.5, 1.2, 2, 3].flatMap((r): [string, (k: number) => number][] => [
+        [`easeIn(${r})`, easeIn(r)],
+        [`easeOut(${r})`, easeOut(r)],
+        [`easeInOut(${r})`, easeInOut(r)],
+      ]),
+    ];
+    for (const [name, f] of curves) {
+      const run = easingRunner(f);
+      expect(run, name).not.toBeNull();
+      for (let i = 0; i <= 40; i++) {
+        const k = i / 40 + (i % 3) * 1e-7;
+        easingArgs[0] = k;
+        easingArgs[1] = easingRate(f);
+        run?.();
+        expect(Object.is(easingArgs[0], f(k)), `${name}(${k})`).toBe(true);
+      }
+    }
+    expect(easingRunner((k) => k)).toBeNull();
+  });
+
+  it("makes a rate curve once per rate", () => {
+    expect(easeInOut(2)).toBe(easeInOut(2));
+    expect(easeIn(2)).not.toBe(easeOut(2));
+    expect(easeIn(3)).not.toBe(easeIn(2));
+    expect(easeIn(-1)).toBe(easeIn(1));
+  });
 });
 
 describe("tweens", () => {
@@ -129,6 +169,35 @@ describe("tweens", () => {
     director.tick(0.5);
     expect([n.angle, n.skewX]).toEqual([90, 10]);
     expect(bag).toEqual({ hp: 50, label: "b" });
+  });
+
+  it("hands an object target a new record each step, and moves a node's position along the eased curve", () => {
+    const bag = { position: { x: 0, y: 0, tag: "p" } };
+    tween(bag)
+      .to(1, { position: { x: 10, y: 20 } })
+      .start();
+    director.tick(0.25);
+    const first = bag.position;
+    director.tick(0.25);
+    expect(first).toEqual({ x: 2.5, y: 5, tag: "p" });
+    expect(bag.position).not.toBe(first);
+    expect(bag.position).toEqual({ x: 5, y: 10, tag: "p" });
+
+    const n = attached();
+    n.setPosition(1, 2, 3);
+    const end = new Vec3(11, -8, 3);
+    const seen: number[][] = [];
+    tween(n).to(1, { position: end }, { easing: "quadOut" }).start();
+    for (let i = 0; i < 5; i++) {
+      director.tick(0.25);
+      seen.push([n.x, n.y, n.z]);
+    }
+    const at = (p: number) => {
+      const r = p >= 1 ? 1 : easing.quadOut(p);
+      return p >= 1 ? [11, -8, 3] : [1 + (11 - 1) * r, 2 + (-8 - 2) * r, 3 + (3 - 3) * r];
+    };
+    expect(seen).toEqual([at(0.25), at(0.5), at(0.75), at(1), at(1)]);
+    expect(end).toEqual(new Vec3(11, -8, 3));
   });
 
   it("runs sequences, parallels, repeats and delays, and reports each step", () => {

@@ -4,8 +4,17 @@
 // when it is destroyed.
 
 import { director } from "./director";
-import { type EasingFn, type EasingName, getEasing } from "./easing";
+import {
+  type EasingFn,
+  type EasingName,
+  type EasingRunner,
+  easingArgs,
+  easingRate,
+  easingRunner,
+  getEasing,
+} from "./easing";
 import { FrameList } from "./frameList";
+import { Node } from "./node";
 
 export type TweenTarget = object;
 export type TweenProps = Record<string, unknown>;
@@ -93,12 +102,15 @@ class Delay extends Interval {
   }
 }
 
-function lerpValue(from: unknown, to: unknown, r: number): unknown {
+/** A record's fields moved part of the way; `fields` are the names of the end value's own fields. */
+function lerpValue(from: unknown, to: unknown, r: number, fields: readonly string[] | null): unknown {
   if (typeof from === "number" && typeof to === "number") return from + (to - from) * r;
   if (from && typeof from === "object" && to && typeof to === "object") {
     const src = from as Bag;
     const out = (typeof src.clone === "function" ? (src.clone as () => Bag)() : { ...src }) as Bag;
-    for (const k of Object.keys(to)) {
+    const ks = fields ?? Object.keys(to);
+    for (let i = 0; i < ks.length; i++) {
+      const k = ks[i];
       const a = src[k];
       const b = (to as Bag)[k];
       if (typeof a === "number" && typeof b === "number") out[k] = a + (b - a) * r;
@@ -106,6 +118,26 @@ function lerpValue(from: unknown, to: unknown, r: number): unknown {
     return out;
   }
   return r >= 1 ? to : from;
+}
+
+/**
+ * lerpValue into a record kept by the action, for a target that copies what it is given: the fields not moved
+ * keep the start's values, as in a fresh copy. False, with nothing to use, when a field is not a number pair.
+ */
+function lerpInto(out: Bag, src: Bag, to: Bag, fields: readonly string[], r: number): boolean {
+  for (let i = 0; i < fields.length; i++) {
+    const k = fields[i];
+    // a point's fields by name: a read or write through a computed name boxes the number
+    const a = k === "x" ? src.x : k === "y" ? src.y : k === "z" ? src.z : src[k];
+    const b = k === "x" ? to.x : k === "y" ? to.y : k === "z" ? to.z : to[k];
+    if (typeof a !== "number" || typeof b !== "number") return false;
+    const v = a + (b - a) * r;
+    if (k === "x") out.x = v;
+    else if (k === "y") out.y = v;
+    else if (k === "z") out.z = v;
+    else out[k] = v;
+  }
+  return true;
 }
 
 function addValue(from: unknown, delta: unknown): unknown {
@@ -172,6 +204,53 @@ function readValue(t: Bag, code: number, k: string): unknown {
   }
 }
 
+/**
+ * The number a step writes, handed to its writer here: a number passed in a call that is not inlined is boxed on
+ * the way, one object of garbage per property per step.
+ */
+const NUMBER = new Float64Array(1);
+
+type NumberWriter = (t: Bag, k: string) => void;
+
+/**
+ * NUMBER[0] written to a property, by code: one small function each, so that each inlines its setter (a shared
+ * writer of every property grows past what the compiler inlines, and boxes the number at the setter's call).
+ */
+const NUMBER_WRITERS: readonly NumberWriter[] = [
+  (t) => {
+    t.x = NUMBER[0];
+  },
+  (t) => {
+    t.y = NUMBER[0];
+  },
+  (t) => {
+    t.scale = NUMBER[0];
+  },
+  (t) => {
+    t.scaleX = NUMBER[0];
+  },
+  (t) => {
+    t.scaleY = NUMBER[0];
+  },
+  (t) => {
+    t.opacity = NUMBER[0];
+  },
+  (t) => {
+    t.angle = NUMBER[0];
+  },
+  (t) => {
+    t.position = NUMBER[0];
+  },
+];
+
+const writeOtherNumber: NumberWriter = (t, k) => {
+  t[k] = NUMBER[0];
+};
+
+function numberWriter(code: number): NumberWriter {
+  return code >= 0 ? NUMBER_WRITERS[code] : writeOtherNumber;
+}
+
 /** One value written to the target's property. */
 function writeValue(t: Bag, code: number, k: string, v: unknown): void {
   switch (code) {
@@ -204,19 +283,48 @@ function writeValue(t: Bag, code: number, k: string, v: unknown): void {
   }
 }
 
+/** Own enumerable names of a record, in Object.keys order, into a kept list. */
+function ownKeysInto(props: TweenProps, out: string[]): void {
+  let n = 0;
+  for (const k in props) {
+    if (!Object.hasOwn(props, k)) continue;
+    if (n < out.length) out[n] = k;
+    else out.push(k);
+    n++;
+  }
+  out.length = n;
+}
+
+function countOwnKeys(props: TweenProps): number {
+  let n = 0;
+  for (const k in props) if (Object.hasOwn(props, k)) n++;
+  return n;
+}
+
+/** Slots per property in a PropsAction's list of values that are not all numbers. */
+const VALUE_SLOTS = 4;
+
 class PropsAction extends Interval {
-  /** The animated property names, read once when the action begins, with their start and end values. */
-  private keys: string[] = [];
   /**
-   * Made with the action, as long as its properties, so that starting it writes into lists as old as it is: a
-   * list made at the start of a long-kept action would be young memory held by old, copied at every collection.
+   * The animated property names, read when the action begins, with their start and end values. The lists are made
+   * with the action, as long as its properties, so that starting it writes into lists as old as it is: a list made
+   * at the start of a long-kept action would be young memory held by old, copied at every collection.
    */
-  private readonly from: unknown[];
-  private readonly to: unknown[];
+  private readonly keys: string[];
   private readonly codes: number[];
+  /** Start and end of property i at 2i and 2i+1, when every property runs from a number to a number. */
+  private readonly nums: number[];
+  /**
+   * Otherwise, per property from 4i: start, end, the end record's field names and the record a step writes into a
+   * node (which copies it); made the first time the action begins with such a value.
+   */
+  private values: unknown[] | null = null;
   /** When every property runs from a number to a number: a step moves them without a value boxed on the way. */
   private numeric = false;
   private readonly ease: EasingFn;
+  /** The curve's runner when it is a built-in or rate curve, and its rate. */
+  private readonly runner: EasingRunner | null;
+  private readonly rate: number;
   constructor(
     duration: number,
     readonly props: TweenProps,
@@ -225,47 +333,95 @@ class PropsAction extends Interval {
   ) {
     super(duration);
     this.ease = getEasing(opts.easing);
-    const n = props && typeof props === "object" ? Object.keys(props).length : 0;
-    this.from = new Array<unknown>(n).fill(0.5);
-    this.to = new Array<unknown>(n).fill(0.5);
+    this.runner = easingRunner(this.ease);
+    this.rate = easingRate(this.ease);
+    const n = props && typeof props === "object" ? countOwnKeys(props) : 0;
+    this.keys = new Array<string>(n).fill("");
     this.codes = new Array<number>(n).fill(-1);
+    this.nums = new Array<number>(2 * n).fill(0.5);
   }
   protected override begin(t: TweenTarget): void {
-    const keys = Object.keys(this.props);
-    this.keys = keys;
-    const from = this.from;
-    const to = this.to;
+    const keys = this.keys;
+    ownKeysInto(this.props, keys);
     const codes = this.codes;
+    const nums = this.nums;
+    let values = this.values;
     let numeric = true;
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i];
       const code = codeOf(k);
       const start = snapshot(readValue(t as Bag, code, k));
       const end = this.relative ? addValue(start, this.props[k]) : this.props[k];
-      from[i] = start;
-      to[i] = end;
       codes[i] = code;
-      if (typeof start !== "number" || typeof end !== "number") numeric = false;
+      if (numeric && typeof start === "number" && typeof end === "number") {
+        nums[2 * i] = start;
+        nums[2 * i + 1] = end;
+        continue;
+      }
+      if (numeric) {
+        numeric = false;
+        // the properties before this one go to the general list too
+        values = this.valueList(keys.length);
+        for (let j = 0; j < i; j++) {
+          values[VALUE_SLOTS * j] = nums[2 * j];
+          values[VALUE_SLOTS * j + 1] = nums[2 * j + 1];
+          values[VALUE_SLOTS * j + 2] = null;
+          values[VALUE_SLOTS * j + 3] = null;
+        }
+      }
+      const list = values as unknown[];
+      const records = !!start && typeof start === "object" && !!end && typeof end === "object";
+      list[VALUE_SLOTS * i] = start;
+      list[VALUE_SLOTS * i + 1] = end;
+      list[VALUE_SLOTS * i + 2] = records ? Object.keys(end) : null;
+      // a node copies the position it is given, so one record serves every step
+      list[VALUE_SLOTS * i + 3] = records && code === 7 && t instanceof Node ? snapshot(start) : null;
     }
     this.numeric = numeric;
     this.opts.onStart?.(t);
   }
+  private valueList(n: number): unknown[] {
+    let values = this.values;
+    if (!values || values.length < VALUE_SLOTS * n) {
+      values = new Array<unknown>(VALUE_SLOTS * n).fill(null);
+      this.values = values;
+    }
+    return values;
+  }
   protected apply(t: TweenTarget, progress: number): void {
-    const r = progress >= 1 ? 1 : this.ease(progress);
+    let r: number;
+    if (progress >= 1) r = 1;
+    else if (this.runner) {
+      easingArgs[0] = progress;
+      easingArgs[1] = this.rate;
+      this.runner();
+      r = easingArgs[0];
+    } else r = this.ease(progress);
     const keys = this.keys;
-    const from = this.from;
-    const to = this.to;
     const codes = this.codes;
     if (this.numeric) {
+      const nums = this.nums;
       for (let i = 0; i < keys.length; i++) {
-        const a = from[i] as number;
-        const b = to[i] as number;
+        const a = nums[2 * i];
+        const b = nums[2 * i + 1];
         // lerpValue for two numbers, written out
-        writeValue(t as Bag, codes[i], keys[i], progress >= 1 ? b : a + (b - a) * r);
+        NUMBER[0] = progress >= 1 ? b : a + (b - a) * r;
+        numberWriter(codes[i])(t as Bag, keys[i]);
       }
     } else {
+      const values = this.values as unknown[];
       for (let i = 0; i < keys.length; i++) {
-        writeValue(t as Bag, codes[i], keys[i], progress >= 1 ? snapshot(to[i]) : lerpValue(from[i], to[i], r));
+        const from = values[VALUE_SLOTS * i];
+        const to = values[VALUE_SLOTS * i + 1];
+        let v: unknown;
+        if (progress >= 1) v = snapshot(to);
+        else {
+          const fields = values[VALUE_SLOTS * i + 2] as string[] | null;
+          const kept = values[VALUE_SLOTS * i + 3] as Bag | null;
+          v =
+            kept && fields && lerpInto(kept, from as Bag, to as Bag, fields, r) ? kept : lerpValue(from, to, r, fields);
+        }
+        writeValue(t as Bag, codes[i], keys[i], v);
       }
     }
     this.opts.onUpdate?.(t, r);
