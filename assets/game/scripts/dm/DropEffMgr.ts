@@ -72,6 +72,8 @@ interface Motion {
 
 const quint: EasingName = "quintInOut";
 
+const FADE_B: MotionStep = { t: 0.1, easing: quint, opacity: 0, scale: 0.8 };
+
 function motionB(l: number): Motion {
   return {
     opacity: 100,
@@ -79,7 +81,7 @@ function motionB(l: number): Motion {
     steps: [
       { t: 0.25, easing: "backOut", opacity: 255, rise: 10 + l, scale: 1.2 },
       { t: 0.25, easing: "linear", rise: 50 + l },
-      { t: 0.1, easing: quint, opacity: 0, scale: 0.8 },
+      FADE_B,
     ],
   };
 }
@@ -142,16 +144,52 @@ const MOTIONS = {
   },
 } satisfies Record<string, Motion>;
 
+const EASE_E = easeInOut(4);
+const HOLD_E: MotionStep = { t: 0.2, easing: "linear" };
+const FADE_E: MotionStep = { t: 0.1, easing: quint, opacity: 0 };
+
 function motionE(): Motion {
   return {
     opacity: 100,
     scale: 1,
-    steps: [
-      { t: 0.5, easing: easeInOut(4), opacity: 255, rise: random.getUniformInt(35, 45) },
-      { t: 0.2, easing: "linear" },
-      { t: 0.1, easing: quint, opacity: 0 },
-    ],
+    steps: [{ t: 0.5, easing: EASE_E, opacity: 255, rise: random.getUniformInt(35, 45) }, HOLD_E, FADE_E],
   };
+}
+
+/**
+ * What a step that does not rise tweens, worked out once per step (the motions' steps are made once; a tween only
+ * reads its targets and options). Null for a hold.
+ */
+interface StepPlan {
+  props: Readonly<Record<string, number>>;
+  opts: { easing: EasingName | EasingFn };
+}
+
+const stepPlans = new WeakMap<MotionStep, StepPlan | null>();
+
+function stepPlan(s: MotionStep): StepPlan | null {
+  let plan = stepPlans.get(s);
+  if (plan === undefined) {
+    const hold = s.opacity === undefined && s.scale === undefined;
+    plan = hold ? null : { props: stepProps(s, undefined), opts: { easing: s.easing } };
+    stepPlans.set(s, plan);
+  }
+  return plan;
+}
+
+/** The step's targets in the order opacity, scale, height. */
+function stepProps(s: MotionStep, y: number | undefined): Record<string, number> {
+  const props: Record<string, number> = {};
+  if (s.opacity !== undefined) props.opacity = s.opacity;
+  if (s.scale !== undefined) props.scale = s.scale;
+  if (y !== undefined) props.y = y;
+  return props;
+}
+
+/** The end of every floating text: hidden and home to its pool. */
+function hideAndReturn(node: Node): void {
+  node.visible = false;
+  AssetPool.Instance().recovery(node);
 }
 
 function labelOf(node: Node): Label | null {
@@ -560,16 +598,14 @@ export class DropEffMgr extends Component {
     const y0 = node.y;
     let t = tween(node);
     for (const s of m.steps) {
-      const props: Record<string, number> = {};
-      if (s.opacity !== undefined) props.opacity = s.opacity;
-      if (s.scale !== undefined) props.scale = s.scale;
-      if (s.rise !== undefined) props.y = y0 + s.rise;
-      t = Object.keys(props).length === 0 ? t.delay(s.t) : t.to(s.t, props, { easing: s.easing });
+      if (s.rise !== undefined) {
+        t = t.to(s.t, stepProps(s, y0 + s.rise), { easing: s.easing });
+        continue;
+      }
+      const plan = stepPlan(s);
+      t = plan ? t.to(s.t, plan.props, plan.opts) : t.delay(s.t);
     }
-    t.call(() => {
-      node.visible = false;
-      AssetPool.Instance().recovery(node);
-    }).start();
+    t.call(hideAndReturn).start();
   }
 
   private playOnceThenReturn(node: Node): void {

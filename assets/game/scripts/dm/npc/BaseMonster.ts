@@ -32,12 +32,21 @@ import { type BattleNpcMap, battleCellName, FightContext } from "./FightContext"
 const BUSY = -10000;
 
 /** Ram shake: four moves that add up to no displacement. */
-const RAM_SHAKE: ReadonlyArray<readonly [number, number]> = [
-  [-1.5, 5],
-  [1.5, -3],
-  [-1.5, -6],
-  [1.5, 4],
+const RAM_SHAKE: ReadonlyArray<{ readonly x: number; readonly y: number }> = [
+  { x: -1.5, y: 5 },
+  { x: 1.5, y: -3 },
+  { x: -1.5, y: -6 },
+  { x: 1.5, y: 4 },
 ];
+
+// What every move and ram tweens to, made once: a tween only reads its targets and options.
+const EASE_IN_OUT_2 = { easing: easeInOut(2) } as const;
+const EASE_OUT_2 = { easing: easeOut(2) } as const;
+const BACK_IN = { easing: "backIn" } as const;
+const SHADOW_DOWN = { x: -20, y: -38, scale: 0.45, opacity: 255 } as const;
+const SHADOW_OFF = { x: -4.5, y: -20, scale: 0.65, opacity: 0 } as const;
+const JUMP_SWELL = { scale: 1.3 } as const;
+const JUMP_LAND = { scale: 1 } as const;
 
 function logged<T>(p: Promise<T>, what: string): Promise<T | null> {
   return p.catch((e: unknown) => {
@@ -48,6 +57,16 @@ function logged<T>(p: Promise<T>, what: string): Promise<T | null> {
 
 function skeletonOf(node: Node): Skeleton | null {
   return node.getComponent(Skeleton) ?? node.getComponentInChildren(Skeleton);
+}
+
+/** The shadow under a jumping monster shows while it falls back. */
+function shadowShows(shader: Node): void {
+  shader.active = true;
+  shader.opacity = 0;
+}
+
+function shadowHides(shader: Node): void {
+  shader.active = false;
 }
 
 /** Plays an effect's "animation" once and returns it to its pool when it completes. */
@@ -217,23 +236,14 @@ export class BaseMonster extends BaseNpc {
     if (!point) return;
     const s = node.scale;
     const home = { x: node.x, y: node.y };
-    let t = tween(node).call(() => {
-      this.effPosFlag = true;
-    });
-    for (const [x, y] of RAM_SHAKE) t = t.by(0.05, { x, y });
+    let t = tween(node).call(this.moveBegins);
+    for (const shake of RAM_SHAKE) t = t.by(0.05, shake);
     this.actionTween = t
-      .to(0.35, { scale: 1.3 * s }, { easing: easeInOut(2) })
-      .parallel(
-        tween().to(0.15, { y: point.y }, { easing: "backIn" }),
-        tween().to(0.15, { scale: 1.15 * s }, { easing: "backIn" }),
-      )
-      .call(() => this.atkDamage())
-      .to(0.2, { x: home.x, y: home.y, scale: s }, { easing: easeOut(2) })
-      .call(() => {
-        this.effPosFlag = false;
-        this.actionTween = null;
-        this.actionDt = 0;
-      })
+      .to(0.35, { scale: 1.3 * s }, EASE_IN_OUT_2)
+      .parallel(tween().to(0.15, { y: point.y }, BACK_IN), tween().to(0.15, { scale: 1.15 * s }, BACK_IN))
+      .call(this.ramStrikes)
+      .to(0.2, { x: home.x, y: home.y, scale: s }, EASE_OUT_2)
+      .call(this.moveEnds)
       .start();
   }
 
@@ -327,37 +337,34 @@ export class BaseMonster extends BaseNpc {
     const at = parent.convertToNodeSpaceAR(cell.worldPosition);
     const shader = this.node.getChildByName("shader");
     const shadow = shader
-      ? tween(shader)
-          .call(() => {
-            shader.active = true;
-            shader.opacity = 0;
-          })
-          .to(0.3, { x: -20, y: -38, scale: 0.45, opacity: 255 }, { easing: easeInOut(2) })
-          .to(0.1, { x: -4.5, y: -20, scale: 0.65, opacity: 0 })
-          .call(() => {
-            shader.active = false;
-          })
+      ? tween(shader).call(shadowShows).to(0.3, SHADOW_DOWN, EASE_IN_OUT_2).to(0.1, SHADOW_OFF).call(shadowHides)
       : tween();
     this.actionTween = tween(this.node)
-      .call(() => {
-        AudioMgr.Instance().playSound(GameConst.AudioPath.monsterJump);
-        this.effPosFlag = true;
-      })
+      .call(this.jumpBegins)
       .parallel(
         tween().jumpTo(0.4, { x: at.x, y: at.y }, 100, 1),
-        tween()
-          .to(0.3, { scale: 1.3 }, { easing: easeInOut(2) })
-          .to(0.1, { scale: 1 }),
+        tween().to(0.3, JUMP_SWELL, EASE_IN_OUT_2).to(0.1, JUMP_LAND),
         shadow,
       )
       .delay(0.1)
-      .call(() => {
-        this.effPosFlag = false;
-        this.actionTween = null;
-        this.actionDt = 0;
-      })
+      .call(this.moveEnds)
       .start();
   }
+
+  // The steps every move and ram calls, made once per monster rather than once per move.
+  private readonly moveBegins = (): void => {
+    this.effPosFlag = true;
+  };
+  private readonly jumpBegins = (): void => {
+    AudioMgr.Instance().playSound(GameConst.AudioPath.monsterJump);
+    this.effPosFlag = true;
+  };
+  private readonly ramStrikes = (): void => this.atkDamage();
+  private readonly moveEnds = (): void => {
+    this.effPosFlag = false;
+    this.actionTween = null;
+    this.actionDt = 0;
+  };
 
   /** The effects that do not stop the cycle follow the monster while it moves. */
   private syncEffs(): void {

@@ -35,7 +35,27 @@ export function isDuelRound(): boolean {
   return FightContext.round?.curRoundIs1v1 === true;
 }
 
+/** Names of the cells a battlefield can have, made once: monsters look cells up every frame. */
+const NAMED_ROWS = 32;
+const NAMED_COLS = 16;
+const cellNames: string[][] = [];
+
 /** A battlefield cell's name: its row and column joined with a hyphen, as "4-0". */
 export function battleCellName(row: number, col: number): string {
-  return `${row}-${col}`;
+  if (
+    !(Number.isInteger(row) && Number.isInteger(col) && row >= 0 && col >= 0 && row < NAMED_ROWS && col < NAMED_COLS)
+  ) {
+    return `${row}-${col}`;
+  }
+  let names = cellNames[row];
+  if (!names) {
+    names = [];
+    cellNames[row] = names;
+  }
+  let name = names[col];
+  if (name === undefined) {
+    name = `${row}-${col}`;
+    names[col] = name;
+  }
+  return name;
 }
