@@ -44,9 +44,16 @@ export function bulletCont(bullet: BaseBullet): Node | null {
 /** A world point in the space of the projectiles' container. */
 export function toContSpace(bullet: BaseBullet, p: WorldPoint): Vec3 {
   const cont = bulletCont(bullet);
-  const w = worldPoint(p);
-  const local = cont ? cont.convertToNodeSpaceAR(w) : w;
+  // the container's conversion reads a point that is not a number as 0, as worldPoint does
+  const local = cont ? cont.convertToNodeSpaceAR(p) : worldPoint(p);
   return new Vec3(local.x, local.y, 0);
+}
+
+/** Puts the projectile at a world point, as `setPosition(toContSpace(bullet, p))` with one object fewer. */
+export function placeAtWorld(bullet: BaseBullet, p: WorldPoint): void {
+  const cont = bulletCont(bullet);
+  const local = cont ? cont.convertToNodeSpaceAR(p) : worldPoint(p);
+  bullet.node.setPosition(local.x, local.y, 0);
 }
 
 /**

@@ -1,8 +1,8 @@
 // The dart: homes on its target, following it as it moves, and strikes nothing but that target.
-import { type Node, registerComponent, Sprite, type Vec2 } from "engine";
+import { type Node, registerComponent, Sprite } from "engine";
 import { GameConst } from "../../common/GameConst";
 import { ResHelper } from "../../utils/ResHelper";
-import type { BulletInitParam } from "./BaseBullet";
+import type { BulletInitParam, WorldPoint } from "./BaseBullet";
 import { playSound, TrackedTarget } from "./BulletHelper";
 import { HomingBullet } from "./HomingBullet";
 
@@ -26,8 +26,8 @@ export class DartBullet extends HomingBullet {
     this.target.reset(this.initParam?.enemyNode, this.initParam?.fromPos);
   }
 
-  protected goal(): Vec2 {
-    return this.target.position();
+  protected goal(): Readonly<WorldPoint> {
+    return this.target.goalNow();
   }
 
   protected onLand(): void {

@@ -2,7 +2,7 @@
 // by distance alone; they carry no collider.
 import { type Node, Tween, Vec2 } from "engine";
 import { kGetSpeed } from "../../utils/GameSpeed";
-import { BaseBullet, type BulletInitParam } from "./BaseBullet";
+import { BaseBullet, type BulletInitParam, type WorldPoint } from "./BaseBullet";
 import { isLive, recover, scaleOf, toContSpace, worldPoint } from "./BulletHelper";
 
 /** Units per second of game time. */
@@ -26,8 +26,8 @@ export abstract class HomingBullet extends BaseBullet {
     this.node.setScale(scaleOf(p.scale));
   }
 
-  /** The goal in world space at this step. */
-  protected abstract goal(): Vec2;
+  /** The goal in world space at this step, read at once (it may be the projectile's own, changed at the next). */
+  protected abstract goal(): Readonly<WorldPoint>;
 
   /** Called once, after the projectile has gone back to its pool. */
   protected abstract onLand(): void;

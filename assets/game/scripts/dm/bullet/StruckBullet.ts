@@ -3,7 +3,7 @@
 // is drawn, keeps the strike where it was last seen, and the strike still ends on its own timeline.
 import { type Node, Tween } from "engine";
 import { BaseBullet, type BulletInitParam } from "./BaseBullet";
-import { callShot, isLive, TrackedTarget, toContSpace } from "./BulletHelper";
+import { callShot, isLive, placeAtWorld, TrackedTarget } from "./BulletHelper";
 
 export abstract class StruckBullet extends BaseBullet {
   protected readonly target = new TrackedTarget();
@@ -21,7 +21,7 @@ export abstract class StruckBullet extends BaseBullet {
   }
 
   protected follow(): void {
-    this.node.setPosition(toContSpace(this, this.target.position()));
+    placeAtWorld(this, this.target.goalNow());
   }
 
   override action(_dt: number): void {

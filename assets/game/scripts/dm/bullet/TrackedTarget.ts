@@ -58,10 +58,17 @@ export class TrackedTarget {
 
   /** The goal in world space now. */
   position(): Vec2 {
+    const at = this.goalNow();
+    return new Vec2(at.x, at.y);
+  }
+
+  /** As `position`, without a copy: the point is this target's own and changes with its next reading. */
+  goalNow(): Readonly<WorldPoint> {
     if (this.onField && this.node) {
       const p = this.node.worldPosition;
-      this.last = new Vec2(p.x, p.y);
+      this.last.x = p.x;
+      this.last.y = p.y;
     }
-    return new Vec2(this.last.x, this.last.y);
+    return this.last;
   }
 }

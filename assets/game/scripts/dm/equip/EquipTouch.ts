@@ -217,8 +217,9 @@ export class EquipTouch extends Component {
   adjustEnterGridsCenter2(cells: readonly Node[]): Vec3 {
     const live = cells.filter((c) => c?.isValid);
     if (live.length === 0) return v3(this.node.x, this.node.y, 0);
-    const xs = live.map((c) => cellCentre(c).x);
-    const ys = live.map((c) => cellCentre(c).y);
+    const centres = live.map(cellCentre);
+    const xs = centres.map((c) => c.x);
+    const ys = centres.map((c) => c.y);
     const mid = { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
     const space = this.equip?.hero?.onlineEqCont ?? live[0].parent?.parent ?? null;
     const local = space ? space.convertToNodeSpaceAR(mid) : new Vec2(mid.x, mid.y);
