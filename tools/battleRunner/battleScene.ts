@@ -77,13 +77,11 @@ const files = new CountedFileSource(
 /** Every this many frames the event loop takes a turn even when nothing waits on it (its own work: collections). */
 const EVENT_LOOP_EVERY = 16;
 
-/** Settles once every promise job queued so far, and every job those queue, has run. */
-const afterPromiseJobs = (): Promise<void> => new Promise<void>((r) => process.nextTick(r));
-/** Settles after a turn of the event loop: file reads and timers that came due have been answered. */
-const afterEventLoopTurn = (): Promise<void> => new Promise<void>((r) => setImmediate(r));
-/** Settles at a moment of the wall clock (performance.now() milliseconds), and never before the next loop turn. */
-const atWallTime = (ms: number): Promise<void> =>
-  new Promise<void>((r) => setTimeout(r, Math.max(0, ms - performance.now())));
+/**
+ * A job queued on it runs among the promise jobs; one that queues a tick there runs once every promise job queued
+ * so far, and every job those queue, has run.
+ */
+const settled = Promise.resolve();
 
 /** Registers the game's components as the browser build does: with the code the bundle "scripts" brings. */
 async function registerGameModules(): Promise<void> {
@@ -190,31 +188,62 @@ export class BattleScene {
    * Runs frames; between frames the loads and promises the last frame started get their turn. A frame's work
    * that continues in promises (pooled nodes, loads of assets held in memory) has all run once the promise jobs
    * are done; only a file read still under way (or another file source than the runner's) needs the event loop,
-   * which then takes a turn after every frame, as it also does every few frames anyway.
+   * which then takes a turn after every frame, as it also does every few frames anyway. At real-time pace a frame
+   * waits for its time on the wall clock instead.
    */
-  async step(frames = 1): Promise<void> {
-    for (let i = 0; i < frames; i++) {
-      director.tick(this.frame);
-      this.fake.advance(1000 * this.frame);
-      this.frames += 1;
-      if (this.wallStart !== null) {
-        await atWallTime(this.wallStart + this.frames * this.frame * 1000);
-        continue;
-      }
-      const io = files.inFlight > 0 || assetManager.source !== files;
-      if (io || this.frames % EVENT_LOOP_EVERY === 0) await afterEventLoopTurn();
-      else await afterPromiseJobs();
-    }
+  step(frames = 1): Promise<void> {
+    let left = frames;
+    return this.runWhile(() => left-- > 0);
   }
 
   /** Runs frames until the test holds, at most `seconds` of game time; answers whether it came to hold. */
   async until(test: () => boolean, seconds: number): Promise<boolean> {
     const last = this.frames + Math.ceil(seconds / this.frame);
-    while (!test()) {
-      if (this.frames >= last) return false;
-      await this.step();
-    }
-    return true;
+    let held = false;
+    await this.runWhile(() => {
+      held = test();
+      return !held && this.frames < last;
+    });
+    return held;
+  }
+
+  /**
+   * Runs frames as `step` does while `more` answers true: it is asked before the first frame and, as `afterFrame`
+   * is called, after every frame once that frame's promise jobs (or its turn of the event loop) are done. One
+   * promise for the whole run: between frames only a job and a tick are queued, so a long fight leaves far less
+   * behind for the collector than a promise awaited per frame would.
+   */
+  runWhile(more: () => boolean, afterFrame?: () => void): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let ran = false;
+      const frame = (): void => {
+        try {
+          if (ran && afterFrame) afterFrame();
+          if (!more()) {
+            resolve();
+            return;
+          }
+          ran = true;
+          director.tick(this.frame);
+          this.fake.advance(1000 * this.frame);
+          this.frames += 1;
+        } catch (err) {
+          reject(err);
+          return;
+        }
+        if (this.wallStart !== null) {
+          setTimeout(frame, Math.max(0, this.wallStart + this.frames * this.frame * 1000 - performance.now()));
+          return;
+        }
+        const io = files.inFlight > 0 || assetManager.source !== files;
+        if (io || this.frames % EVENT_LOOP_EVERY === 0) setImmediate(frame);
+        else settled.then(afterJobs);
+      };
+      const afterJobs = (): void => {
+        process.nextTick(frame);
+      };
+      frame();
+    });
   }
 
   node(path: string): Node | null {

@@ -58,10 +58,9 @@ async function fight(scene: BattleScene, round: number): Promise<Omit<RoundRepor
   const duel = mgr?.curRoundIs1v1 === true;
   await scene.until(() => mgr?.onShoppingStage === false || mgr?.collectdEndReward === true, 30);
   const start = scene.frames;
-  // The step at which each monster was last under the container: one that was not there at the step before is
-  // new (kept as numbers rather than sets filled every frame, which would allocate their tables each time).
-  const seenAt = new Map<Node, number>();
-  let steps = 0;
+  // The monsters under the container at the last step: one that was not there then is new. Most steps change
+  // nothing, which a comparison in order shows without a lookup per monster.
+  let seen: readonly Node[] = [];
   let monsters = 0;
   let monsterHp = 0;
   let firstHit: number | null = null;
@@ -70,24 +69,24 @@ async function fight(scene: BattleScene, round: number): Promise<Omit<RoundRepor
   const limit = start + Math.ceil(FIGHT_TIME_LIMIT / scene.frame);
   let heroHpAtEnd = hero?.npcData.hp ?? 0;
   let lastAlive = start;
-  while (!ended() && scene.frames < limit) {
-    await scene.step();
-    steps += 1;
-    const children = mgr?.monsterCont?.children ?? [];
-    for (const n of children) {
-      const last = seenAt.get(n);
-      seenAt.set(n, steps);
-      if (last === steps - 1) continue;
-      const m = n.getComponent("BaseMonster") as unknown as { npcData?: { hpLimit: number } } | null;
-      monsters += 1;
-      monsterHp += m?.npcData?.hpLimit ?? 0;
+  const watch = (): void => {
+    const children = mgr?.monsterCont?.children ?? NO_NODES;
+    if (!sameNodes(children, seen)) {
+      for (const n of children) {
+        if (seen.includes(n)) continue;
+        const m = n.getComponent("BaseMonster") as unknown as { npcData?: { hpLimit: number } } | null;
+        monsters += 1;
+        monsterHp += m?.npcData?.hpLimit ?? 0;
+      }
+      seen = children.slice();
     }
     if (children.length > 0) lastAlive = scene.frames;
     const hp = hero?.npcData.hp ?? 0;
     if (firstHit === null && hp < full) firstHit = (scene.frames - start) * scene.frame;
     // The hero's HP as the fight ends, before the next shop stage resets it.
     if (!mgr?.onShoppingStage) heroHpAtEnd = hp;
-  }
+  };
+  await scene.runWhile(() => !ended() && scene.frames < limit, watch);
   const lost = hero?.isDied === true || (mgr?.collectdEndReward === true && heroHpAtEnd <= 0);
   const outcome: RoundOutcome = !ended() ? "timeout" : lost ? "lost" : "won";
   // A won wave ends with its last monster; the coin god's payout after it is no part of the fight.
@@ -147,6 +146,14 @@ export async function playChapter(options: PlayOptions): Promise<BattleReport> {
   } finally {
     scene.close();
   }
+}
+
+const NO_NODES: readonly Node[] = [];
+
+function sameNodes(a: readonly Node[], b: readonly Node[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function emptyFight(round: number): Omit<RoundReport, "coins" | "board" | "learned"> {
