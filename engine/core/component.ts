@@ -1,7 +1,7 @@
 // Behaviour attached to a node. Classes register under a name so that prefab data and getComponent("Name") can
 // find them; the node drives the lifecycle (onLoad, onEnable, start, update, lateUpdate, onDisable, onDestroy).
 
-import { guarded } from "./errors";
+import { guardedHook } from "./errors";
 import type { Node } from "./node";
 import { REPEAT_FOREVER, type ScheduleCallback, scheduler } from "./scheduler";
 import { frameComponentDisabled, frameComponentEnabled } from "./updateOrder";
@@ -195,13 +195,13 @@ export class Component {
     if (lc.destroyed) return;
     if (!lc.loaded) {
       lc.loaded = true;
-      if (hooks.onLoad) guarded("onLoad", () => hooks.onLoad!());
+      if (hooks.onLoad) guardedHook("onLoad", this, hooks.onLoad);
       if (lc.destroyed || !this.node?.activeInHierarchy) return;
     }
     if (this._enabled && !lc.enabledInHierarchy) {
       lc.enabledInHierarchy = true;
       frameComponentEnabled(this);
-      if (hooks.onEnable) guarded("onEnable", () => hooks.onEnable!());
+      if (hooks.onEnable) guardedHook("onEnable", this, hooks.onEnable);
     }
   }
 
@@ -210,7 +210,7 @@ export class Component {
     this._lc.enabledInHierarchy = false;
     frameComponentDisabled(this);
     const hooks = this as ComponentHooks;
-    if (hooks.onDisable) guarded("onDisable", () => hooks.onDisable!());
+    if (hooks.onDisable) guardedHook("onDisable", this, hooks.onDisable);
   }
 
   _destroyNow(): void {
@@ -220,6 +220,6 @@ export class Component {
     lc.destroyed = true;
     scheduler.unscheduleAllForTarget(this);
     const hooks = this as ComponentHooks;
-    if (lc.loaded && hooks.onDestroy) guarded("onDestroy", () => hooks.onDestroy!());
+    if (lc.loaded && hooks.onDestroy) guardedHook("onDestroy", this, hooks.onDestroy);
   }
 }

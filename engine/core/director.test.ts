@@ -86,6 +86,23 @@ describe("frame time and game speed", () => {
     expect(order).toEqual(["render"]);
     for (const r of removers) r();
   });
+
+  it("runs a phase's steps as they were when it began: one removed meanwhile still runs, one added waits", () => {
+    const order: string[] = [];
+    let removeSecond = (): void => {};
+    const removeFirst = director.addFrameStep("tween", () => {
+      order.push("first");
+      removeSecond();
+      director.addFrameStep("tween", () => order.push("added"));
+    });
+    removeSecond = director.addFrameStep("tween", () => order.push("second"));
+    director.tick(0.016);
+    expect(order).toEqual(["first", "second"]);
+    removeFirst();
+    order.length = 0;
+    director.tick(0.016);
+    expect(order).toEqual(["added"]);
+  });
 });
 
 describe("browser frame loop", () => {

@@ -121,14 +121,18 @@ export class Director extends EventTarget {
     this.paused = false;
   }
 
-  /** Adds work to a phase of every frame; returns a function that removes it. */
+  /**
+   * Adds work to a phase of every frame; returns a function that removes it. A phase's list is replaced, never
+   * changed in place, so a frame walks the list as it was when the phase began.
+   */
   addFrameStep(phase: FramePhase, step: FrameStep): () => void {
     const list = this.steps.get(phase);
     if (!list || typeof step !== "function") return () => {};
-    list.push(step);
+    this.steps.set(phase, [...list, step]);
     return () => {
-      const i = list.indexOf(step);
-      if (i >= 0) list.splice(i, 1);
+      const now = this.steps.get(phase) ?? [];
+      const i = now.indexOf(step);
+      if (i >= 0) this.steps.set(phase, [...now.slice(0, i), ...now.slice(i + 1)]);
     };
   }
 
@@ -282,12 +286,12 @@ export class Director extends EventTarget {
         }
         if (this._listeners) this.emit(Director.EVENT_AFTER_UPDATE, frameDt);
       }
-      for (const phase of PHASES) {
+      for (let p = 0; p < PHASES.length; p++) {
+        const phase = PHASES[p];
         if (this.paused && phase !== "render") continue;
+        // A step may remove itself or add others while it runs; the list as the phase began stays as it was.
         const list = this.steps.get(phase)!;
-        // A step may remove itself or add others while it runs: walk a copy taken before the phase.
-        if (list.length === 1) this.call(null, list[0], frameDt, phase);
-        else if (list.length > 1) for (const step of [...list]) this.call(null, step, frameDt, phase);
+        for (let i = 0; i < list.length; i++) this.call(null, list[i], frameDt, phase);
       }
       if (this._listeners) this.emit(Director.EVENT_AFTER_DRAW, frameDt);
     } finally {

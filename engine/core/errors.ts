@@ -17,6 +17,15 @@ export function setErrorHandler(h: ErrorHandler): void {
   if (typeof h === "function") handler = h;
 }
 
+/** Calls a component's hook on it, reporting what it throws (no closure per call: hooks run on every activation). */
+export function guardedHook(where: string, self: object, hook: () => void): void {
+  try {
+    hook.call(self);
+  } catch (err) {
+    handler(err, where);
+  }
+}
+
 /** Runs a hook, reporting what it throws. */
 export function guarded(where: string, fn: () => void): void {
   try {

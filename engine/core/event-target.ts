@@ -1,5 +1,6 @@
 // Listener lists keyed by event name. Nodes, the director and game buses build on it; a listener is identified by
-// its callback and its target, so targetOff(owner) removes everything an owner registered.
+// its callback and its target, so targetOff(owner) removes everything an owner registered. A list is never changed
+// in place (adding or removing makes a new one), so an emit walks the list as it was when it began without a copy.
 
 // biome-ignore lint/suspicious/noExplicitAny: listeners take whatever their event carries
 export type EventCallback = (...args: any[]) => unknown;
@@ -38,8 +39,14 @@ export class EventTarget {
   targetOff(target: unknown): void {
     if (!this._listeners || target == null) return;
     for (const [type, list] of this._listeners) {
-      for (const l of list) if (l.target === target) l.removed = true;
-      this._compact(type);
+      let hit = false;
+      for (const l of list) {
+        if (l.target === target) {
+          l.removed = true;
+          hit = true;
+        }
+      }
+      if (hit) this._compact(type);
     }
   }
 
@@ -52,18 +59,24 @@ export class EventTarget {
   hasEventListener(type: string, callback?: EventCallback, target?: unknown): boolean {
     const list = this._listeners?.get(type);
     if (!list) return false;
-    return list.some(
-      (l) =>
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i];
+      if (
         !l.removed &&
         (callback === undefined || l.callback === callback) &&
-        (target === undefined || l.target === target),
-    );
+        (target === undefined || l.target === target)
+      ) {
+        return true;
+      }
+    }
+    return false;
   }
 
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
-    for (const l of [...list]) {
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i];
       if (l.removed) continue;
       if (l.once) {
         l.removed = true;
@@ -76,14 +89,10 @@ export class EventTarget {
   private _add<T extends EventCallback>(type: string, callback: T, target: unknown, once: boolean): T {
     if (typeof callback !== "function") return callback;
     if (!this._listeners) this._listeners = new Map();
-    let list = this._listeners.get(type);
-    if (!list) {
-      list = [];
-      this._listeners.set(type, list);
-    }
-    if (!list.some((l) => !l.removed && l.callback === callback && l.target === target)) {
-      list.push({ callback, target, once, removed: false });
-    }
+    const list = this._listeners.get(type);
+    if (list?.some((l) => !l.removed && l.callback === callback && l.target === target)) return callback;
+    const added: Listener = { callback, target, once, removed: false };
+    this._listeners.set(type, list ? [...list, added] : [added]);
     return callback;
   }
 

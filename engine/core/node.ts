@@ -50,6 +50,26 @@ export interface TouchClip {
 
 let nextNodeId = 1;
 
+/**
+ * The lists tree walks go through, as they were when each walk started: one stack shared by every walk (a nested
+ * walk stacks its own above and takes it off again), so walks leave no copies behind. Its slots are emptied, not
+ * cut off, when a walk ends, so that the stack keeps its storage.
+ */
+const walked: (Node | Component | null)[] = [];
+let walkedTop = 0;
+
+/** Stacks a list for a walk; answers where it ends. */
+function stackWalk(list: readonly (Node | Component)[]): number {
+  for (let i = 0; i < list.length; i++) walked[walkedTop++] = list[i];
+  return walkedTop;
+}
+
+/** Takes the walks above `base` off the stack. */
+function unstackWalk(base: number): void {
+  for (let i = base; i < walkedTop; i++) walked[i] = null;
+  walkedTop = base;
+}
+
 const finite = (v: unknown, fallback: number): number => (typeof v === "number" && Number.isFinite(v) ? v : fallback);
 
 /** Node members that are structure or identity; instantiate rebuilds these instead of copying them. */
@@ -340,7 +360,16 @@ export class Node extends EventTarget {
   /** Pre-order walk of the subtree (this node first); stop by returning true. */
   walk(visit: (node: Node) => unknown): boolean {
     if (visit(this) === true) return true;
-    for (const c of [...this._children]) if (c.walk(visit)) return true;
+    const children = this._children;
+    if (children.length === 0) return false;
+    // The visit may change the list: walk what it held.
+    const base = walkedTop;
+    try {
+      const end = stackWalk(children);
+      for (let i = base; i < end; i++) if ((walked[i] as Node).walk(visit)) return true;
+    } finally {
+      unstackWalk(base);
+    }
     return false;
   }
 
@@ -377,22 +406,47 @@ export class Node extends EventTarget {
 
   private _activateTree(): void {
     this._activeInHierarchy = true;
-    for (const comp of [...this._components]) {
+    // Hooks may change the lists: walk what they held as each walk starts (components, then children).
+    const base = walkedTop;
+    try {
+      const compsEnd = stackWalk(this._components);
+      for (let i = base; i < compsEnd; i++) {
+        if (!this._activeInHierarchy) return;
+        const comp = walked[i] as Component;
+        if (comp.node === this) comp._activate();
+      }
       if (!this._activeInHierarchy) return;
-      if (comp.node === this) comp._activate();
-    }
-    if (!this._activeInHierarchy) return;
-    for (const child of [...this._children]) {
-      if (!this._activeInHierarchy) return;
-      if (child._parent === this && !child._activeInHierarchy && child._shouldBeActive()) child._activateTree();
+      unstackWalk(base);
+      const childrenEnd = stackWalk(this._children);
+      for (let i = base; i < childrenEnd; i++) {
+        if (!this._activeInHierarchy) return;
+        const child = walked[i] as Node;
+        if (child._parent === this && !child._activeInHierarchy && child._shouldBeActive()) child._activateTree();
+      }
+    } finally {
+      unstackWalk(base);
     }
     if (this._listeners) this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
   }
 
   private _deactivateTree(): void {
     this._activeInHierarchy = false;
-    for (const comp of [...this._components]) if (comp.node === this) comp._deactivate();
-    for (const child of [...this._children]) if (child._activeInHierarchy) child._deactivateTree();
+    const base = walkedTop;
+    try {
+      const compsEnd = stackWalk(this._components);
+      for (let i = base; i < compsEnd; i++) {
+        const comp = walked[i] as Component;
+        if (comp.node === this) comp._deactivate();
+      }
+      unstackWalk(base);
+      const childrenEnd = stackWalk(this._children);
+      for (let i = base; i < childrenEnd; i++) {
+        const child = walked[i] as Node;
+        if (child._activeInHierarchy) child._deactivateTree();
+      }
+    } finally {
+      unstackWalk(base);
+    }
     if (this._listeners) this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
   }
 
@@ -938,7 +992,9 @@ export class Node extends EventTarget {
   }
 
   hasTouchListener(): boolean {
-    return TOUCH_EVENT_TYPES.some((t) => this.hasEventListener(t));
+    if (!this._listeners) return false;
+    for (let i = 0; i < TOUCH_EVENT_TYPES.length; i++) if (this.hasEventListener(TOUCH_EVENT_TYPES[i])) return true;
+    return false;
   }
 
   override toString(): string {

@@ -6,6 +6,8 @@ describe("headless text metrics", () => {
     const cases: [string, number][] = [
       ["升级成功~", 5 * 20],
       ["⭐⭐", 2 * 20],
+      ["😀😀", 2 * 20],
+      ["\ud800a", 2 * 20],
       ["a  b", 4 * 20],
       ["第一行\n二", 3 * 20],
       ["", 0],
@@ -18,5 +20,8 @@ describe("headless text metrics", () => {
     expect(wrapLines("一二三四五", 10, 25)).toEqual(["一二", "三四", "五"]);
     expect(wrapLines("a   b\n\nc", 10, 0)).toEqual(["a   b", "", "c"]);
     expect(wrapLines("一二", 10, 5)).toEqual(["一", "二"]);
+    expect(wrapLines("一二", 10, 20)).toEqual(["一二"]);
+    expect(wrapLines("😀😀😀", 10, 25)).toEqual(["😀😀", "😀"]);
+    expect(wrapLines("😀😀\n一二三", 10, 20)).toEqual(["😀😀", "一二", "三"]);
   });
 });

@@ -7,26 +7,52 @@ export function characters(text: string): string[] {
   return Array.from(text);
 }
 
+/** How many characters `characters` would answer, counted without making the list. */
+export function characterCount(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i++;
+    }
+    n++;
+  }
+  return n;
+}
+
 export function lineWidth(line: string, fontSize: number, spacingX = 0): number {
-  const n = characters(line).length;
+  const n = characterCount(line);
   if (n === 0) return 0;
   return n * fontSize + (n - 1) * spacingX;
 }
 
 /** The text's lines: at every "\n", and, when a width is given, wherever a line would grow wider than it. */
 export function wrapLines(text: string, fontSize: number, maxWidth = 0, spacingX = 0): string[] {
+  const wraps = maxWidth > 0 && fontSize > 0;
+  // Most texts (a floating number) are one line that needs no wrapping.
+  if (!text.includes("\n") && (!wraps || characterCount(text) <= perLineOf(fontSize, maxWidth, spacingX))) {
+    return [text];
+  }
   const lines: string[] = [];
   for (const hard of text.split("\n")) {
-    if (!(maxWidth > 0) || !(fontSize > 0)) {
+    if (!wraps) {
+      lines.push(hard);
+      continue;
+    }
+    const perLine = perLineOf(fontSize, maxWidth, spacingX);
+    if (characterCount(hard) <= perLine) {
       lines.push(hard);
       continue;
     }
     const chars = characters(hard);
-    const perLine = Math.max(1, Math.floor((maxWidth + spacingX) / (fontSize + spacingX)));
-    if (chars.length === 0) lines.push("");
     for (let i = 0; i < chars.length; i += perLine) lines.push(chars.slice(i, i + perLine).join(""));
   }
   return lines;
+}
+
+function perLineOf(fontSize: number, maxWidth: number, spacingX: number): number {
+  return Math.max(1, Math.floor((maxWidth + spacingX) / (fontSize + spacingX)));
 }
 
 export interface TextMetrics {
