@@ -171,7 +171,7 @@ const byTime = (x: Start, y: Start): number => x.t - y.t;
 
 /** Deletes every entry: `clear` would give the map a new table each step, which a long-lived map then keeps alive. */
 function emptyMap<K, V>(m: Map<K, V>): void {
-  for (const k of m.keys()) m.delete(k);
+  if (m.size > 0) for (const k of m.keys()) m.delete(k);
 }
 
 export class CollisionManager {
@@ -183,7 +183,12 @@ export class CollisionManager {
   private contacts = new Map<string, Pair>();
   /** The map of the step before last, cleared and filled again as the next step's contacts. */
   private spare = new Map<string, Pair>();
-  private readonly when = new Map<string, number>();
+  /**
+   * When along the step's paths each of this step's contacts began, in the order they entered the contact map (a
+   * map of numbers would box every fraction it held).
+   */
+  private readonly whenKeys: string[] = [];
+  private readonly whenTimes: number[] = [];
   private readonly starts: Start[] = [];
   private readonly startPool: Start[] = [];
   private readonly stayed = new FrameList<Pair>();
@@ -292,8 +297,8 @@ export class CollisionManager {
     const old = this.contacts;
     const now = this.spare;
     emptyMap(now);
-    const when = this.when;
-    emptyMap(when);
+    const whenKeys = this.whenKeys;
+    const whenTimes = this.whenTimes;
     const n = boxes.size;
     for (let i = 0; i < n; i++) {
       const a = boxes.at(i);
@@ -314,8 +319,12 @@ export class CollisionManager {
         if (t === null) continue;
         const key = pairKey(a.c, b.c);
         const was = old.get(key);
+        const entered = now.size;
         now.set(key, was !== undefined && was[0] === a.c && was[1] === b.c ? was : [a.c, b.c]);
-        when.set(key, t);
+        // a key met again in the step (two boxes of one node against another) keeps its place and takes the new time
+        const at = now.size > entered ? entered : whenKeys.indexOf(key, 0);
+        whenKeys[at] = key;
+        whenTimes[at] = t;
       }
     }
     const starts = this.starts;
@@ -324,16 +333,20 @@ export class CollisionManager {
     if (starts.length > 0) starts.length = 0;
     stayed.clear();
     ended.clear();
+    let entry = 0;
     for (const [key, pair] of now) {
       if (old.has(key)) stayed.push(pair);
       else {
         const start = this.startPool[starts.length] ?? { pair, t: 0 };
         this.startPool[starts.length] = start;
         start.pair = pair;
-        start.t = when.get(key) ?? 0;
+        start.t = whenTimes[entry];
         starts.push(start);
       }
+      entry++;
     }
+    // the keys are only needed while the step runs
+    for (let i = 0; i < entry; i++) whenKeys[i] = "";
     // The first contact along a path is told first (a projectile that ends there meets nothing beyond it); the
     // sort is stable, so contacts at the same moment keep the colliders' order.
     starts.sort(byTime);

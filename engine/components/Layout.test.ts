@@ -90,6 +90,29 @@ describe("Layout", () => {
     director.tick(1 / 60);
     expect(row.width).toBe(30);
   });
+
+  it("lays out again once back on the tree after its children changed while it was off, and stops hearing a child taken away", async () => {
+    const { director } = await import("../core/director");
+    const { node: row, comp: layout } = withComponent("row", scene, Layout, 0, 10);
+    layout.type = LayoutType.Horizontal;
+    layout.resizeMode = ResizeMode.Container;
+    const a = makeNode("a", row, 10, 10);
+    const b = makeNode("b", row, 10, 10);
+    director.tick(1 / 60);
+    expect(row.width).toBe(20);
+    row.removeFromParent(); // a pooled node
+    a.width = 15;
+    b.removeFromParent();
+    makeNode("c", row, 5, 5);
+    scene.addChild(row);
+    director.tick(1 / 60);
+    expect(row.width).toBe(20);
+    const dirtyBefore = layout.dirty;
+    b.width = 40;
+    expect([dirtyBefore, layout.dirty]).toEqual([false, false]);
+    layout.destroy();
+    expect(a.hasEventListener(NodeEventType.SIZE_CHANGED)).toBe(false);
+  });
 });
 
 describe("Widget", () => {

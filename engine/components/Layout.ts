@@ -88,7 +88,11 @@ export class Layout extends Component {
     this.markDirty();
   }
 
-  onDisable(): void {
+  /**
+   * The listeners stay while disabled (a pooled node's layout comes and goes often): what they hear then only marks
+   * the layout dirty, as enabling does anyway, and enabling again finds them in place.
+   */
+  onDestroy(): void {
     this.node.targetOff(this);
     for (const c of this.watched) c.targetOff(this);
     this.watched.clear();
@@ -109,8 +113,8 @@ export class Layout extends Component {
     this.markDirty();
   }
 
+  /** Listens to the child's changes (a listener already there is kept as it is). */
   private watch(child: Node): void {
-    if (this.watched.has(child)) return;
     this.watched.add(child);
     for (const ev of CHILD_EVENTS) child.on(ev, this.markDirty, this);
   }

@@ -90,7 +90,12 @@ export class EventTarget {
     if (typeof callback !== "function") return callback;
     if (!this._listeners) this._listeners = new Map();
     const list = this._listeners.get(type);
-    if (list?.some((l) => !l.removed && l.callback === callback && l.target === target)) return callback;
+    if (list) {
+      for (let i = 0; i < list.length; i++) {
+        const l = list[i];
+        if (!l.removed && l.callback === callback && l.target === target) return callback;
+      }
+    }
     const added: Listener = { callback, target, once, removed: false };
     this._listeners.set(type, list ? [...list, added] : [added]);
     return callback;

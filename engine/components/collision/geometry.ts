@@ -6,9 +6,11 @@ export interface Point {
   y: number;
 }
 
-/** The last projection's interval (kept here rather than in a new pair for every axis of every test). */
-let projMin = 0;
-let projMax = 0;
+/**
+ * The last projection's interval, min then max (kept here rather than in a new pair for every axis of every test;
+ * in a typed array, as a module variable holding a fraction would take a new number box at every write).
+ */
+const projected = new Float64Array(2);
 
 function project(poly: readonly Point[], ax: number, ay: number): void {
   let min = Number.POSITIVE_INFINITY;
@@ -18,8 +20,8 @@ function project(poly: readonly Point[], ax: number, ay: number): void {
     if (d < min) min = d;
     if (d > max) max = d;
   }
-  projMin = min;
-  projMax = max;
+  projected[0] = min;
+  projected[1] = max;
 }
 
 function separatedOnEdges(a: readonly Point[], b: readonly Point[]): boolean {
@@ -30,11 +32,11 @@ function separatedOnEdges(a: readonly Point[], b: readonly Point[]): boolean {
     const ay = q.x - p.x;
     if (ax === 0 && ay === 0) continue;
     project(a, ax, ay);
-    const amin = projMin;
-    const amax = projMax;
+    const amin = projected[0];
+    const amax = projected[1];
     project(b, ax, ay);
-    const bmin = projMin;
-    const bmax = projMax;
+    const bmin = projected[0];
+    const bmax = projected[1];
     // touching edges count as contact, as rectangles with shared edges intersect
     if (amax < bmin || bmax < amin) return true;
   }
@@ -118,11 +120,11 @@ export function sweptContactTimeXY(
       const ay = q.x - p.x;
       if (ax === 0 && ay === 0) continue;
       project(a, ax, ay);
-      const amin = projMin;
-      const amax = projMax;
+      const amin = projected[0];
+      const amax = projected[1];
       project(b, ax, ay);
-      const bmin = projMin;
-      const bmax = projMax;
+      const bmin = projected[0];
+      const bmax = projected[1];
       const d = mx * ax + my * ay;
       // at t the moving one covers [amin - d + t d, amax - d + t d] on this axis
       const startMin = amin - d;
