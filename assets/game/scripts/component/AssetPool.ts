@@ -13,12 +13,23 @@ export class AssetPool extends Singleton {
   public prefabs = new Map<string, Prefab>();
   public pools = new Map<string, NodePool>();
 
-  /** A tagged, unattached node of the descriptor's prefab, or null when the prefab cannot be loaded. */
-  public async createObjAsync(info: PoolInfo): Promise<Node | null> {
-    if (!this.prefabs.has(info.name)) {
-      const prefab = await ResHelper.loadResSync(info.path, info.bundle, Prefab);
-      this.addPrefab(info.name, prefab);
+  /**
+   * A tagged, unattached node of the descriptor's prefab, or null when the prefab cannot be loaded. With the prefab
+   * at hand the node is taken at once and handed over settled, as an async function without a wait would: the
+   * battle asks for one per text and projectile.
+   */
+  public createObjAsync(info: PoolInfo): Promise<Node | null> {
+    try {
+      if (this.prefabs.has(info.name)) return Promise.resolve(this.createObject(info.name));
+    } catch (e) {
+      return Promise.reject(e);
     }
+    return this.loadThenCreate(info);
+  }
+
+  private async loadThenCreate(info: PoolInfo): Promise<Node | null> {
+    const prefab = await ResHelper.loadResSync(info.path, info.bundle, Prefab);
+    this.addPrefab(info.name, prefab);
     return this.createObject(info.name);
   }
 
