@@ -74,6 +74,12 @@ function waveMonsterOf(node: Node): WaveMonster | null {
   return namedComponent(node, "BaseMonster") as unknown as WaveMonster | null;
 }
 
+/** The monster on the node when it is in reach and damage already on its way will not kill it. */
+function candidateOn(node: Node): WaveMonster | null {
+  const m = waveMonsterOf(node);
+  return m && !m.isPredictDie && m.row < GameConst.HeroAtkRange ? m : null;
+}
+
 export class RoundMgr extends Component implements FightRound {
   static instance: RoundMgr | null = null;
   static readonly BattleMapMaxRow = 15;
@@ -501,12 +507,14 @@ export class RoundMgr extends Component implements FightRound {
     return HeroMgr.instance;
   }
 
+  private readonly randomPick: Node[] = [];
+
   /** Monsters in reach that damage already on its way will not kill, in child order. */
   private candidates(): WaveMonster[] {
     const out: WaveMonster[] = [];
     for (const child of this.monsterCont?.children ?? []) {
-      const m = waveMonsterOf(child);
-      if (m && !m.isPredictDie && m.row < GameConst.HeroAtkRange) out.push(m);
+      const m = candidateOn(child);
+      if (m) out.push(m);
     }
     return out;
   }
@@ -515,7 +523,9 @@ export class RoundMgr extends Component implements FightRound {
     if (this.curRoundIs1v1) return this.opposingHero(piece)?.node ?? null;
     let best: Node | null = null;
     let bestD = Number.POSITIVE_INFINITY;
-    for (const m of this.candidates()) {
+    for (const child of this.monsterCont?.children ?? []) {
+      const m = candidateOn(child);
+      if (!m) continue;
       const p = m.node.worldPosition;
       const d = Math.hypot(p.x - pos.x, p.y - pos.y);
       if (d < bestD) {
@@ -528,11 +538,16 @@ export class RoundMgr extends Component implements FightRound {
 
   queryRandomMonsterInAtkRange(piece: TargetAsker, _pos?: unknown, skip?: Node | null): Node | null {
     if (this.curRoundIs1v1) return this.opposingHero(piece)?.node ?? null;
-    const list = this.candidates()
-      .map((m) => m.node)
-      .filter((n) => n !== skip);
-    if (list.length === 0) return null;
-    return Utils.randomItem(list) ?? null;
+    // gathered into one kept list: pieces ask this many times a second
+    const list = this.randomPick;
+    list.length = 0;
+    for (const child of this.monsterCont?.children ?? []) {
+      const m = candidateOn(child);
+      if (m && m.node !== skip) list.push(m.node);
+    }
+    const picked = list.length === 0 ? null : (Utils.randomItem(list) ?? null);
+    list.length = 0;
+    return picked;
   }
 
   queryAllMonsterInAtkRange(piece: TargetAsker): Node[] {

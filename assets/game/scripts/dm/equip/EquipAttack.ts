@@ -99,16 +99,24 @@ export function launchBullet(tag: string, param: BulletInitParam, ...fireArgs: u
 export type PulseKind = "1.2" | "1.1" | "x1.1";
 
 const PULSE_STEP = 0.1;
+// made once: a tween only reads its targets and options
+const SWELL_12 = { scale: 1.2 } as const;
+const BACK_TO_ONE = { scale: 1 } as const;
+const BACK_OUT = { easing: "backOut" } as const;
+
+function scaleToOne(node: Node): void {
+  node.setScale(1);
+}
+
+function keepScale(_node: Node): void {}
 
 export function pulse(node: Node, kind: PulseKind, endAtOne = false): void {
   Tween.stopAllByTarget(node);
   if (kind === "1.2") {
     tween(node)
-      .to(PULSE_STEP, { scale: 1.2 }, { easing: "backOut" })
-      .to(PULSE_STEP, { scale: 1 }, { easing: "backOut" })
-      .call(() => {
-        if (endAtOne) node.setScale(1);
-      })
+      .to(PULSE_STEP, SWELL_12, BACK_OUT)
+      .to(PULSE_STEP, BACK_TO_ONE, BACK_OUT)
+      .call(endAtOne ? scaleToOne : keepScale)
       .start();
     return;
   }
