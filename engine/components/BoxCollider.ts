@@ -7,6 +7,7 @@
 // step, so that a long frame cannot carry it through a box unseen; the contacts a step begins are told in the
 // order they happened along those paths.
 
+import { removeAt } from "../core/arrays";
 import { Component, registerComponent } from "../core/component";
 import { director } from "../core/director";
 import { FrameList } from "../core/frameList";
@@ -180,6 +181,8 @@ export class CollisionManager {
   /** Debug drawing of the boxes, for the browser renderer. */
   enabledDebugDraw = false;
   private readonly colliders = new Set<BoxCollider>();
+  /** The same colliders in the same order (a set's order: a collider added again goes last), walked by index. */
+  private readonly colliderList: BoxCollider[] = [];
   private contacts = new Map<string, Pair>();
   /** The map of the step before last, cleared and filled again as the next step's contacts. */
   private spare = new Map<string, Pair>();
@@ -208,6 +211,7 @@ export class CollisionManager {
   constructor() {
     director.on("director_reset", () => {
       this.colliders.clear();
+      this.colliderList.length = 0;
       this.contacts.clear();
     });
   }
@@ -269,14 +273,19 @@ export class CollisionManager {
   }
 
   _add(c: BoxCollider): void {
-    this.colliders.add(c);
+    if (!this.colliders.has(c)) {
+      this.colliders.add(c);
+      this.colliderList.push(c);
+    }
     if (!this.removeStep) this.removeStep = director.addFrameStep("collision", () => this.step());
   }
 
   _remove(c: BoxCollider): void {
     if (!this.colliders.delete(c)) return;
+    removeAt(this.colliderList, this.colliderList.indexOf(c));
     // contacts of a collider switched off end now; its pooled node must not be told of them later (a map's walk
     // goes on past the entries it deletes)
+    if (this.contacts.size === 0) return;
     for (const [key, pair] of this.contacts) {
       if (pair[0] === c || pair[1] === c) this.contacts.delete(key);
     }
@@ -290,7 +299,9 @@ export class CollisionManager {
     }
     const boxes = this.boxes;
     boxes.clear();
-    for (const c of this.colliders) {
+    const colliders = this.colliderList;
+    for (let i = 0; i < colliders.length; i++) {
+      const c = colliders[i];
       if (c.enabledInHierarchy && c.node?.activeInHierarchy) boxes.push(this.stepBoxOf(c));
       else c._lastCentre = null;
     }
@@ -334,23 +345,28 @@ export class CollisionManager {
     stayed.clear();
     ended.clear();
     let entry = 0;
-    for (const [key, pair] of now) {
-      if (old.has(key)) stayed.push(pair);
-      else {
-        const start = this.startPool[starts.length] ?? { pair, t: 0 };
-        this.startPool[starts.length] = start;
-        start.pair = pair;
-        start.t = whenTimes[entry];
-        starts.push(start);
+    // (most steps have no contact: no walk, so no iterator, then)
+    if (now.size > 0) {
+      for (const [key, pair] of now) {
+        if (old.has(key)) stayed.push(pair);
+        else {
+          const start = this.startPool[starts.length] ?? { pair, t: 0 };
+          this.startPool[starts.length] = start;
+          start.pair = pair;
+          start.t = whenTimes[entry];
+          starts.push(start);
+        }
+        entry++;
       }
-      entry++;
     }
     // the keys are only needed while the step runs
     for (let i = 0; i < entry; i++) whenKeys[i] = "";
     // The first contact along a path is told first (a projectile that ends there meets nothing beyond it); the
     // sort is stable, so contacts at the same moment keep the colliders' order.
-    starts.sort(byTime);
-    for (const [key, pair] of old) if (!now.has(key)) ended.push(pair);
+    if (starts.length > 1) starts.sort(byTime);
+    if (old.size > 0) {
+      for (const [key, pair] of old) if (!now.has(key)) ended.push(pair);
+    }
     this.contacts = now;
     this.spare = old;
     for (let i = 0; i < starts.length; i++) this.tell("onCollisionEnter", starts[i].pair[0], starts[i].pair[1]);

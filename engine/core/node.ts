@@ -2,6 +2,7 @@
 // to the parent's anchor), appearance fields the renderer mirrors, components and events. Activation walks the
 // subtree parents first, so a parent's onLoad always runs before its children's.
 
+import { insertAt, removeAt } from "./arrays";
 import {
   type Component,
   type ComponentClass,
@@ -232,7 +233,7 @@ export class Node extends EventTarget {
   removeChild(child: Node): void {
     if (!child || child._parent !== this) return;
     const i = this._children.indexOf(child);
-    if (i >= 0) this._children.splice(i, 1);
+    if (i >= 0) removeAt(this._children, i);
     if (child._framedBelow) countFramedAbove(this, -child._framedBelow);
     child._parent = null;
     child._refreshActive();
@@ -261,7 +262,7 @@ export class Node extends EventTarget {
     }
     if (parent) {
       const i = parent._children.indexOf(this);
-      if (i >= 0) parent._children.splice(i, 1);
+      if (i >= 0) removeAt(parent._children, i);
       if (this._framedBelow) countFramedAbove(parent, -this._framedBelow);
       this._parent = null;
     }
@@ -331,8 +332,8 @@ export class Node extends EventTarget {
     i = Math.max(0, Math.min(i, n - 1));
     const cur = list.indexOf(this);
     if (cur === i || cur < 0) return;
-    list.splice(cur, 1);
-    list.splice(i, 0, this);
+    removeAt(list, cur);
+    insertAt(list, i, this);
     if (this._framedBelow) updateOrderChanged();
     p.emit(NodeEventType.CHILD_REORDER, p);
   }
@@ -467,12 +468,12 @@ export class Node extends EventTarget {
     const old = child._parent;
     if (old) {
       const i = old._children.indexOf(child);
-      if (i >= 0) old._children.splice(i, 1);
+      if (i >= 0) removeAt(old._children, i);
       if (old === this && i >= 0 && i < index) index--;
       if (child._framedBelow) countFramedAbove(old, -child._framedBelow);
     }
     child._parent = this;
-    this._children.splice(Math.min(index, this._children.length), 0, child);
+    insertAt(this._children, index, child);
     if (child._framedBelow) {
       countFramedAbove(this, child._framedBelow);
       updateOrderChanged();
@@ -566,7 +567,7 @@ export class Node extends EventTarget {
 
   _detachComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) removeAt(this._components, i);
     this._componentsStamp++;
   }
 
@@ -1031,8 +1032,23 @@ function matches(c: Component, type: ComponentClass | string): boolean {
 }
 
 function transformRect(m: Mat23, r: Rect): Rect {
-  const pts = [m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)];
-  const xs = pts.map((p) => p.x);
-  const ys = pts.map((p) => p.y);
-  return Rect.fromMinMax(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+  // the four corners through m.apply, written out
+  const left = r.x;
+  const bottom = r.y;
+  const right = r.xMax;
+  const top = r.yMax;
+  const x0 = m.a * left + m.c * bottom + m.tx;
+  const y0 = m.b * left + m.d * bottom + m.ty;
+  const x1 = m.a * right + m.c * bottom + m.tx;
+  const y1 = m.b * right + m.d * bottom + m.ty;
+  const x2 = m.a * left + m.c * top + m.tx;
+  const y2 = m.b * left + m.d * top + m.ty;
+  const x3 = m.a * right + m.c * top + m.tx;
+  const y3 = m.b * right + m.d * top + m.ty;
+  return Rect.fromMinMax(
+    Math.min(x0, x1, x2, x3),
+    Math.min(y0, y1, y2, y3),
+    Math.max(x0, x1, x2, x3),
+    Math.max(y0, y1, y2, y3),
+  );
 }
