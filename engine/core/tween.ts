@@ -62,7 +62,7 @@ class Instant extends Action {
 }
 
 abstract class Interval extends Action {
-  private elapsed = 0;
+  protected elapsed = 0;
   private begun = false;
   constructor(protected readonly duration: number) {
     super();
@@ -80,17 +80,24 @@ abstract class Interval extends Action {
     this.elapsed += dt;
     // Sums of frame times drift by a few ulps; a step that is due within a nanosecond is due.
     if (this.duration <= 0 || this.elapsed >= this.duration - 1e-9) {
-      this.apply(t, 1);
+      this.apply(t, true);
       this.end(t);
       return this.duration <= 0 ? dt : Math.max(0, this.elapsed - this.duration);
     }
     if (this.elapsed <= 0) return RUNNING;
-    this.apply(t, this.elapsed / this.duration);
+    this.apply(t, false);
     return RUNNING;
   }
   protected begin(_target: TweenTarget): void {}
   protected end(_target: TweenTarget): void {}
-  protected abstract apply(target: TweenTarget, progress: number): void;
+  /**
+   * Moves the target to the progress so far (elapsed / duration), or to the end when `done`: the progress is not
+   * passed as a number, which a call that is not inlined would box.
+   */
+  protected abstract apply(target: TweenTarget, done: boolean): void;
+  protected progress(done: boolean): number {
+    return done ? 1 : this.elapsed / this.duration;
+  }
 }
 
 class Delay extends Interval {
@@ -388,7 +395,8 @@ class PropsAction extends Interval {
     }
     return values;
   }
-  protected apply(t: TweenTarget, progress: number): void {
+  protected apply(t: TweenTarget, done: boolean): void {
+    const progress = this.progress(done);
     let r: number;
     if (progress >= 1) r = 1;
     else if (this.runner) {
@@ -457,7 +465,8 @@ class Jump extends Interval {
     this.dx = this.relative ? this.pos.x : this.pos.x - this.sx;
     this.dy = this.relative ? this.pos.y : this.pos.y - this.sy;
   }
-  protected apply(t: TweenTarget, p: number): void {
+  protected apply(t: TweenTarget, done: boolean): void {
+    const p = this.progress(done);
     const b = t as Bag;
     const frac = p >= 1 ? 1 : (p * this.jumps) % 1;
     b.x = this.sx + this.dx * p;
