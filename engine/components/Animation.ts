@@ -3,7 +3,16 @@
 
 import { Component, registerComponent } from "../core/component";
 import type { Node } from "../core/node";
-import { type ClipData, clipDuration, isLooping, sampleCurve, wrapTime } from "./animation/clip";
+import { codeOf, NUMBER, numberWriter } from "../core/tweenWriters";
+import {
+  type ClipData,
+  clipDuration,
+  curveNumbers,
+  isLooping,
+  sampleCurve,
+  sampleNumberInto,
+  wrapTimeInto,
+} from "./animation/clip";
 import { PhaseGroup } from "./frameSteps";
 
 export type AnimationEventType = "play" | "stop" | "pause" | "resume" | "lastframe" | "finished";
@@ -19,6 +28,7 @@ export class AnimationState {
 
   constructor(readonly clip: ClipData) {
     this.speed = typeof clip.speed === "number" && Number.isFinite(clip.speed) ? clip.speed : 1;
+    this.refreshDuration();
   }
 
   get name(): string {
@@ -26,7 +36,18 @@ export class AnimationState {
   }
 
   get duration(): number {
-    return clipDuration(this.clip);
+    this.refreshDuration();
+    return this.durationValue;
+  }
+
+  /**
+   * clipDuration of the clip, read when the state is made, played or set to a time: steps read it here, as the
+   * clip's own field read every frame, or a number returned from a call, would be boxed.
+   */
+  durationValue = 0;
+
+  refreshDuration(): void {
+    this.durationValue = clipDuration(this.clip);
   }
 
   get wrapMode(): ClipData["wrapMode"] {
@@ -90,6 +111,7 @@ export class Animation extends Component {
     st.lastTime = st.time > 0 ? st.time : -1;
     st.isPlaying = true;
     st.isPaused = false;
+    st.refreshDuration();
     this.current = st;
     this.apply(st);
     this.emitEvent("play", st);
@@ -121,6 +143,7 @@ export class Animation extends Component {
     if (!st || !Number.isFinite(time)) return;
     st.time = Math.max(0, time);
     st.lastTime = st.time;
+    st.refreshDuration();
     this.apply(st);
   }
 
@@ -165,12 +188,14 @@ export class Animation extends Component {
     const speed = Number.isFinite(st.speed) ? Math.max(0, st.speed) : 0;
     const from = st.lastTime;
     const to = st.time + dt * speed;
-    const duration = st.duration;
+    const duration = st.durationValue;
     const loops = isLooping(st.wrapMode);
     const end = loops ? to : Math.min(to, duration);
     st.time = end;
     st.lastTime = end;
-    this.fireEvents(st, from, end);
+    // (a clip without events fires none: the times are not handed over)
+    const events = st.clip.events;
+    if (events && events.length > 0) this.fireEvents(st, from, end);
     if (this.current !== st || !st.isPlaying) return;
     this.apply(st);
     if (!loops && to >= duration) {
@@ -227,11 +252,24 @@ export class Animation extends Component {
   private apply(st: AnimationState): void {
     const node = this.node;
     if (!node) return;
-    const local = wrapTime(st.time, st.duration, st.wrapMode);
-    for (const curve of st.clip.curves ?? []) {
+    curveNumbers[0] = st.time;
+    curveNumbers[1] = st.durationValue;
+    wrapTimeInto(st.wrapMode);
+    const local = curveNumbers[0];
+    for (const curve of st.clip.curves ?? NO_CURVES) {
       if (!curve || typeof curve.property !== "string") continue;
       const target = curve.path ? childByPath(node, curve.path) : node;
       if (!target) continue;
+      // a number for a node property: sampled and written without boxing it on the way
+      const code = curve.component ? -1 : codeOf(curve.property);
+      if (code >= 0 && code !== POSITION) {
+        curveNumbers[0] = local;
+        if (sampleNumberInto(curve)) {
+          NUMBER[0] = curveNumbers[0];
+          numberWriter(code)(target as unknown as Record<string, unknown>, curve.property);
+          continue;
+        }
+      }
       const value = sampleCurve(curve, local);
       if (value === undefined) continue;
       setProperty(target, curve.component, curve.property, value);
@@ -258,6 +296,9 @@ export class Animation extends Component {
 }
 
 type ClipEvent = NonNullable<ClipData["events"]>[number];
+const NO_CURVES: NonNullable<ClipData["curves"]> = [];
+/** The position's code: a position is a record, set through setPosition. */
+const POSITION = codeOf("position");
 
 /** A clip's events in time order, kept with the list and times they were sorted from. */
 const sortedByClip = new WeakMap<ClipData, { from: ClipEvent[]; times: number[]; sorted: ClipEvent[] }>();

@@ -53,47 +53,99 @@ export function isLooping(mode: WrapMode | undefined): boolean {
 }
 
 /**
+ * Numbers in and out of the per-frame sampling below, which hands them over here: a number passed to or returned
+ * from a call the compiler does not inline is boxed, an object of garbage per curve per frame.
+ */
+export const curveNumbers = new Float64Array(2);
+const N = curveNumbers;
+
+/**
  * Local time within the clip for a play time, by wrap mode. Loops never reach the duration itself except a
  * ping-pong at its turning points.
  */
 export function wrapTime(time: number, duration: number, mode: WrapMode | undefined): number {
-  if (duration <= 0) return 0;
-  switch (mode) {
-    case "loop":
-      return time % duration;
-    case "loopReverse":
-      return duration - (time % duration);
-    case "pingPong": {
-      const k = Math.floor(time / duration);
-      const r = time % duration;
-      return k % 2 === 0 ? r : duration - r;
-    }
-    case "reverse":
-      return Math.max(0, duration - Math.min(time, duration));
-    default:
-      return Math.min(time, duration);
-  }
+  N[0] = time;
+  N[1] = duration;
+  wrapTimeInto(mode);
+  return N[0];
 }
 
-type Ease = (t: number) => number;
+/** wrapTime of the play time in curveNumbers[0] and the duration in [1], into [0]. */
+export function wrapTimeInto(mode: WrapMode | undefined): void {
+  const time = N[0];
+  const duration = N[1];
+  let v: number;
+  if (duration <= 0) v = 0;
+  else
+    switch (mode) {
+      case "loop":
+        v = time % duration;
+        break;
+      case "loopReverse":
+        v = duration - (time % duration);
+        break;
+      case "pingPong": {
+        const k = Math.floor(time / duration);
+        const r = time % duration;
+        v = k % 2 === 0 ? r : duration - r;
+        break;
+      }
+      case "reverse":
+        v = Math.max(0, duration - Math.min(time, duration));
+        break;
+      default:
+        v = Math.min(time, duration);
+    }
+  N[0] = v;
+}
 
-const EASES: Record<string, Ease> = {
-  linear: (t) => t,
-  quadIn: (t) => t * t,
-  quadOut: (t) => t * (2 - t),
-  quadInOut: (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2),
-  cubicIn: (t) => t * t * t,
-  cubicOut: (t) => 1 - (1 - t) ** 3,
-  cubicInOut: (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2),
-  sineIn: (t) => 1 - Math.cos((t * Math.PI) / 2),
-  sineOut: (t) => Math.sin((t * Math.PI) / 2),
-  sineInOut: (t) => -(Math.cos(Math.PI * t) - 1) / 2,
-};
+/** The span easings by name, run on curveNumbers[1] into [1]; false (nothing run) for a name not among them. */
+function easeInto(name: string): boolean {
+  const t = N[1];
+  let v: number;
+  switch (name) {
+    case "linear":
+      v = t;
+      break;
+    case "quadIn":
+      v = t * t;
+      break;
+    case "quadOut":
+      v = t * (2 - t);
+      break;
+    case "quadInOut":
+      v = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      break;
+    case "cubicIn":
+      v = t * t * t;
+      break;
+    case "cubicOut":
+      v = 1 - (1 - t) ** 3;
+      break;
+    case "cubicInOut":
+      v = t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+      break;
+    case "sineIn":
+      v = 1 - Math.cos((t * Math.PI) / 2);
+      break;
+    case "sineOut":
+      v = Math.sin((t * Math.PI) / 2);
+      break;
+    case "sineInOut":
+      v = -(Math.cos(Math.PI * t) - 1) / 2;
+      break;
+    default:
+      return false;
+  }
+  N[1] = v;
+  return true;
+}
 
+/** A span's easing: none, or a name not known, runs linear. */
 function ease(name: string | undefined, t: number): number {
   if (!name) return t;
-  const f = EASES[name];
-  return f ? f(t) : t;
+  N[1] = t;
+  return easeInto(name) ? N[1] : t;
 }
 
 function lerpValue(a: unknown, b: unknown, t: number): unknown {
@@ -109,6 +161,42 @@ function lerpValue(a: unknown, b: unknown, t: number): unknown {
     }
   }
   return t < 1 ? a : b;
+}
+
+/**
+ * sampleCurve at the local time in curveNumbers[0] when the value there is a number, left in curveNumbers[0];
+ * false, with [0] as it was, for any other value (sampleCurve gives it).
+ */
+export function sampleNumberInto(curve: ClipCurve): boolean {
+  const keys = curve.keys;
+  if (!Array.isArray(keys) || keys.length === 0) return false;
+  const time = N[0];
+  let held: unknown = keys[keys.length - 1].value;
+  if (time <= keys[0].time) held = keys[0].value;
+  else
+    for (let i = 0; i < keys.length - 1; i++) {
+      const k0 = keys[i];
+      const k1 = keys[i + 1];
+      if (time < k1.time) {
+        if (k0.easing === "constant") {
+          held = k0.value;
+          break;
+        }
+        const a = k0.value;
+        const b = k1.value;
+        if (typeof a !== "number" || typeof b !== "number") return false;
+        const span = k1.time - k0.time;
+        N[1] = span > 0 ? (time - k0.time) / span : 1;
+        // ease: a name not known leaves the time linear
+        if (k0.easing) easeInto(k0.easing);
+        // lerpValue for two numbers
+        N[0] = a + (b - a) * N[1];
+        return true;
+      }
+    }
+  if (typeof held !== "number") return false;
+  N[0] = held;
+  return true;
 }
 
 /** The curve's value at a local time; undefined for a curve without keys. */
