@@ -30,15 +30,24 @@ class LearnedCounts {
   private length = -1;
   private version = -1;
   private readonly counts = new Map<string, number>();
+  /** Raised at every recount, so figures made from the counts know when to be made again. */
+  private generation = 0;
 
-  of(ids: readonly string[], version: number, id: string): number {
+  /** Recounts when the list changed; answers the generation of the counts. */
+  refresh(ids: readonly string[], version: number): number {
     if (ids !== this.ids || ids.length !== this.length || version !== this.version) {
       this.counts.clear();
       for (let i = 0; i < ids.length; i++) this.counts.set(ids[i], (this.counts.get(ids[i]) ?? 0) + 1);
       this.ids = ids;
       this.length = ids.length;
       this.version = version;
+      this.generation++;
     }
+    return this.generation;
+  }
+
+  of(ids: readonly string[], version: number, id: string): number {
+    this.refresh(ids, version);
     return this.counts.get(id) ?? 0;
   }
 }
@@ -72,6 +81,9 @@ export class NpcFightData {
   learnRogueIds: string[] = [];
   private learnVersion = 0;
   private readonly learned = new LearnedCounts();
+  /** The cooldown share, read by every piece and monster every frame, with the generation it was made from. */
+  private cdUpShare = 0;
+  private cdUpGeneration = -1;
   equipRoguePower: EquipRoguePower = createEquipRoguePower();
   readonly uniqueId: string = Utils.generateUuid();
 
@@ -170,7 +182,12 @@ export class NpcFightData {
   }
 
   getAllEquipCdUp(): number {
-    return this.tieredShare("comBlueCdUp5", "comPurpleCdUp10", "comOrangeCdUp15");
+    const generation = this.learned.refresh(this.learnRogueIds, this.learnVersion);
+    if (generation !== this.cdUpGeneration) {
+      this.cdUpShare = this.tieredShare("comBlueCdUp5", "comPurpleCdUp10", "comOrangeCdUp15");
+      this.cdUpGeneration = generation;
+    }
+    return this.cdUpShare;
   }
 
   /** Frost stretches the owner's own cooldowns, 1% per layer, less the belt's frost reduction. */
