@@ -44,8 +44,16 @@ type FontField = (typeof FONTS)[number][0];
 const ICON_TWEEN_KINDS: ReadonlySet<string> = new Set([BulletType.bulletKnife, BulletType.bulletSword]);
 const SKELETON_KINDS: ReadonlySet<string> = new Set([BulletType.bulletAxe, BulletType.bulletHammer]);
 
+const poolInfos = new Map<BulletType, PoolInfo>();
+
+/** The pool of a projectile kind, made once per kind: every launch asks for it. */
 export function bulletPoolInfo(type: BulletType): PoolInfo {
-  return { path: BULLET_POOL_DIR + type, name: type, bundle: "prefabs" };
+  let info = poolInfos.get(type);
+  if (!info) {
+    info = { path: BULLET_POOL_DIR + type, name: type, bundle: "prefabs" };
+    poolInfos.set(type, info);
+  }
+  return info;
 }
 
 export class BulletMgr extends Component {

@@ -192,6 +192,28 @@ function hideAndReturn(node: Node): void {
   AssetPool.Instance().recovery(node);
 }
 
+/** How a floating text looks and moves: its font and size, the ranges its start offset is drawn from, its motion. */
+interface TextStyle {
+  font: FontKey;
+  size: number;
+  dx?: readonly [number, number];
+  dy?: readonly [number, number];
+  motion: Motion;
+}
+
+// The styles that do not change from text to text, made once: a battle shows many texts a second.
+const STYLE_PVE: TextStyle = { font: "angry_font", size: 50, dx: [-50, 50], dy: [-50, 50], motion: MOTIONS.A };
+const STYLE_MONSTER_DMG: TextStyle = { font: "general_font", size: 50, dx: [20, 50], dy: [0, 20], motion: MOTIONS.C };
+const STYLE_MONSTER_CRIT: TextStyle = { font: "crit_font", size: 40, dx: [20, 50], dy: [0, 20], motion: MOTIONS.C };
+const STYLE_INJURY: TextStyle = { font: "angry_font", size: 50, dx: [0, 10], dy: [-20, 0], motion: MOTIONS.D };
+const STYLE_POISON: TextStyle = { font: "poison_font", size: 38, dx: [-35, -25], dy: [-20, -10], motion: MOTIONS.D };
+const STYLE_REVIVE_HP: TextStyle = { font: "reviveHp_font", size: 38, motion: MOTIONS.D };
+const STYLE_REVIVE_SHIELD: TextStyle = { font: "shield_font", size: 38, motion: MOTIONS.D };
+const STYLE_ANGER: TextStyle = { font: "angry_font", size: 50, dx: [0, 0], dy: [-20, -20], motion: MOTIONS.F };
+const STATUS_DX: readonly [number, number] = [-5, 5];
+const STATUS_DY: readonly [number, number] = [5, 5];
+const DUEL_DX: readonly [number, number] = [20, 50];
+
 function labelOf(node: Node): Label | null {
   return node.getComponent(Label) ?? node.getComponentInChildren(Label);
 }
@@ -243,14 +265,7 @@ export class DropEffMgr extends Component {
 
   alertBeDamageText_PVE(pos: WorldPoint, value: number, miss: boolean): Promise<Node | null> {
     // The duel texts show the hero's plain damage in the anger font; this one does the same.
-    return this.text(GameConst.PoolPath.BeDamageText, pos, {
-      font: "angry_font",
-      size: 50,
-      text: miss ? "m" : `-${up(value)}`,
-      dx: [-50, 50],
-      dy: [-50, 50],
-      motion: MOTIONS.A,
-    });
+    return this.text(GameConst.PoolPath.BeDamageText, pos, STYLE_PVE, miss ? "m" : `-${up(value)}`);
   }
 
   alertBeDamageText_PVP(pos: WorldPoint, value: number, crit: boolean, miss: boolean): Promise<Node | null> {
@@ -264,98 +279,50 @@ export class DropEffMgr extends Component {
   private duelText(pos: WorldPoint, value: number, crit: boolean, miss: boolean, plain: FontKey) {
     const l = random.getUniformInt(0, 5);
     const text = miss ? "m" : crit ? `is-${up(value)}` : `-${up(value)}`;
-    return this.text(GameConst.PoolPath.BeDamageText, pos, {
+    const style: TextStyle = {
       font: crit && !miss ? "crit_font" : plain,
       size: 50,
-      text,
-      dx: [20, 50],
+      dx: DUEL_DX,
       dy: [l, l],
       motion: motionB(l),
-    });
+    };
+    return this.text(GameConst.PoolPath.BeDamageText, pos, style, text);
   }
 
   alertMonsterDmgText(pos: WorldPoint, value: number, crit: boolean): Promise<Node | null> {
-    return this.text(GameConst.PoolPath.DmgText, pos, {
-      font: crit ? "crit_font" : "general_font",
-      size: crit ? 40 : 50,
-      text: crit ? `is-${down(value)}` : `-${down(value)}`,
-      dx: [20, 50],
-      dy: [0, 20],
-      motion: MOTIONS.C,
-    });
+    const text = crit ? `is-${down(value)}` : `-${down(value)}`;
+    return this.text(GameConst.PoolPath.DmgText, pos, crit ? STYLE_MONSTER_CRIT : STYLE_MONSTER_DMG, text);
   }
 
   alertMonsterInjuryText(pos: WorldPoint, value: number): Promise<Node | null> {
-    return this.text(GameConst.PoolPath.DmgText, pos, {
-      font: "angry_font",
-      size: 50,
-      text: `-${down(value)}`,
-      dx: [0, 10],
-      dy: [-20, 0],
-      motion: MOTIONS.D,
-    });
+    return this.text(GameConst.PoolPath.DmgText, pos, STYLE_INJURY, `-${down(value)}`);
   }
 
   alertMonsterPoisonText(pos: WorldPoint, value: number): Promise<Node | null> {
-    return this.text(GameConst.PoolPath.DmgText, pos, {
-      font: "poison_font",
-      size: 38,
-      text: `s-${down(value)}`,
-      dx: [-35, -25],
-      dy: [-20, -10],
-      motion: MOTIONS.D,
-    });
+    return this.text(GameConst.PoolPath.DmgText, pos, STYLE_POISON, `s-${down(value)}`);
   }
 
   alertReviveHpText(pos: WorldPoint, value: number, percent = false): Promise<Node | null> {
-    return this.text(GameConst.PoolPath.DmgText, pos, {
-      font: "reviveHp_font",
-      size: 38,
-      text: `a+${percent ? pct1(value) : down(value)}`,
-      motion: MOTIONS.D,
-    });
+    return this.text(GameConst.PoolPath.DmgText, pos, STYLE_REVIVE_HP, `a+${percent ? pct1(value) : down(value)}`);
   }
 
   alertReviveShieldText(pos: WorldPoint, value: number, percent = false): Promise<Node | null> {
-    return this.text(GameConst.PoolPath.DmgText, pos, {
-      font: "shield_font",
-      size: 38,
-      text: `a+${percent ? pct1(value) : down(value)}`,
-      motion: MOTIONS.D,
-    });
+    const text = `a+${percent ? pct1(value) : down(value)}`;
+    return this.text(GameConst.PoolPath.DmgText, pos, STYLE_REVIVE_SHIELD, text);
   }
 
   alertMonsterStatus_frost(pos: WorldPoint, layers: number): Promise<Node | null> {
-    return this.text(GameConst.PoolPath.DmgText, pos, {
-      font: "frost_font",
-      size: 50,
-      text: `sa-${down(layers)}`,
-      dx: [-5, 5],
-      dy: [5, 5],
-      motion: motionE(),
-    });
+    const style: TextStyle = { font: "frost_font", size: 50, dx: STATUS_DX, dy: STATUS_DY, motion: motionE() };
+    return this.text(GameConst.PoolPath.DmgText, pos, style, `sa-${down(layers)}`);
   }
 
   alertMonsterStatus_injury(pos: WorldPoint, layers: number): Promise<Node | null> {
-    return this.text(GameConst.PoolPath.DmgText, pos, {
-      font: "angry_font",
-      size: 50,
-      text: `a+${down(layers)}`,
-      dx: [-5, 5],
-      dy: [5, 5],
-      motion: motionE(),
-    });
+    const style: TextStyle = { font: "angry_font", size: 50, dx: STATUS_DX, dy: STATUS_DY, motion: motionE() };
+    return this.text(GameConst.PoolPath.DmgText, pos, style, `a+${down(layers)}`);
   }
 
   alertAngryText(pos: WorldPoint, anger: number): Promise<Node | null> {
-    return this.text(GameConst.PoolPath.BeDamageText, pos, {
-      font: "angry_font",
-      size: 50,
-      text: `is${down(anger)}`,
-      dx: [0, 0],
-      dy: [-20, -20],
-      motion: MOTIONS.F,
-    });
+    return this.text(GameConst.PoolPath.BeDamageText, pos, STYLE_ANGER, `is${down(anger)}`);
   }
 
   // ---- shop texts over a piece ----
@@ -553,17 +520,13 @@ export class DropEffMgr extends Component {
 
   // ---- helpers ----
 
-  private async text(
-    info: PoolInfo,
-    pos: WorldPoint,
-    o: { font: FontKey; size: number; text: string; dx?: [number, number]; dy?: [number, number]; motion: Motion },
-  ): Promise<Node | null> {
+  private async text(info: PoolInfo, pos: WorldPoint, o: TextStyle, text: string): Promise<Node | null> {
     const node = await AssetPool.Instance().createObjAsync(info);
     if (!node) return null;
     const dx = o.dx ? random.getUniformInt(o.dx[0], o.dx[1]) : 0;
     const dy = o.dy ? random.getUniformInt(o.dy[0], o.dy[1]) : 0;
     if (!this.place(node, this.dropEffCont, pos, dx, dy)) return null;
-    this.dress(node, o.font, o.size, o.text);
+    this.dress(node, o.font, o.size, text);
     this.runMotion(node, o.motion);
     return node;
   }

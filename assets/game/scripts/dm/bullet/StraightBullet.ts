@@ -49,11 +49,16 @@ export abstract class StraightBullet extends BaseBullet {
       x: from.x + dir.x * STRAIGHT_FLIGHT_LENGTH,
       y: from.y + dir.y * STRAIGHT_FLIGHT_LENGTH,
     });
+    this.flightOpts ??= { easing: this.flightEasing };
     tween(node)
-      .to(STRAIGHT_FLIGHT_LENGTH / this.speed, { position: end }, { easing: this.flightEasing })
-      .call(() => recover(this))
+      .to(STRAIGHT_FLIGHT_LENGTH / this.speed, { position: end }, this.flightOpts)
+      .call(this.recoverSelf)
       .start();
   }
+
+  /** The flight's options and its last step, made once per projectile: pooled ones fly many times. */
+  private flightOpts: { easing: EasingName } | null = null;
+  private readonly recoverSelf = (): void => recover(this);
 
   /** The kind's last touches on its look before it leaves (the bottle shows itself again). */
   protected beforeFlight(): void {}
