@@ -20,6 +20,22 @@ export interface AssetInfo {
   file: string;
 }
 
+const settledJobs = Promise.resolve();
+
+/**
+ * Runs the work as a promise job queued now, where queueMicrotask would queue it (the same queue, in the same
+ * order), without the async context Node's queueMicrotask makes for every job; what it throws goes to `fail`.
+ */
+function laterJob(work: () => void, fail: (err: unknown) => void): void {
+  settledJobs.then(() => {
+    try {
+      work();
+    } catch (err) {
+      fail(err);
+    }
+  });
+}
+
 function typeName(t: AssetType | undefined | null): string | undefined {
   if (t == null) return undefined;
   return typeof t === "string" ? t : t.typeName;
@@ -97,7 +113,7 @@ export class Bundle {
   loadAsync<T extends Asset = Asset>(path: string, type?: AssetType<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       // Even a cached asset answers on a later turn, so callers never see their completion run inside the call.
-      queueMicrotask(() => this.loadOne(path, typeName(type), []).then((a) => resolve(a as T), reject));
+      laterJob(() => this.loadOne(path, typeName(type), []).then((a) => resolve(a as T), reject), reject);
     });
   }
 
@@ -282,7 +298,7 @@ export class AssetManager {
 
   loadBundleAsync(name: string): Promise<Bundle> {
     return new Promise<Bundle>((resolve, reject) => {
-      queueMicrotask(() => this.bundleOf(String(name), []).then(resolve, reject));
+      laterJob(() => this.bundleOf(String(name), []).then(resolve, reject), reject);
     });
   }
 

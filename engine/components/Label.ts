@@ -53,7 +53,7 @@ export class Label extends Component {
   private _overflow: Overflow = Overflow.None;
   private _enableWrapText = true;
   private _spacingX = 0;
-  private _lines: string[] = [""];
+  private _lines: readonly string[] = [""];
   /** Font size the text is drawn at (smaller than fontSize when shrinking). */
   private _actualFontSize = 40;
   horizontalAlign: HorizontalAlign = HorizontalAlign.Center;

@@ -14,6 +14,10 @@ describe("headless text metrics", () => {
     ];
     for (const [text, width] of cases) expect(measureText(text, 20, 24).width).toBe(width);
     expect(measureText("第一行\n二", 20, 24).height).toBe(48);
+    // a text measured before answers the same, and follows a new line height
+    expect(measureText("第一行\n二", 20, 24)).toEqual({ width: 60, height: 48, lines: ["第一行", "二"] });
+    expect(measureText("第一行\n二", 20, 30).height).toBe(60);
+    expect(measureText("第一行\n二", 10, 30).width).toBe(30);
   });
 
   it("wraps by width at whole characters and keeps blank runs and empty lines", () => {

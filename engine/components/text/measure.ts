@@ -56,10 +56,17 @@ function perLineOf(fontSize: number, maxWidth: number, spacingX: number): number
 }
 
 export interface TextMetrics {
-  width: number;
-  height: number;
-  lines: string[];
+  readonly width: number;
+  readonly height: number;
+  readonly lines: readonly string[];
 }
+
+/**
+ * Measures made before, by font size then text, of texts neither wrapped nor spaced: floating numbers come back
+ * again and again. The answers are shared, so they are never changed; each size keeps a bounded number.
+ */
+const kept = new Map<number, Map<string, { lineHeight: number; metrics: TextMetrics }>>();
+const KEPT_PER_SIZE = 2000;
 
 export function measureText(
   text: string,
@@ -67,6 +74,32 @@ export function measureText(
   lineHeight: number,
   maxWidth = 0,
   spacingX = 0,
+): TextMetrics {
+  if (maxWidth !== 0 || spacingX !== 0) return measureNow(text, fontSize, lineHeight, maxWidth, spacingX);
+  let bySize = kept.get(fontSize);
+  if (!bySize) {
+    bySize = new Map();
+    kept.set(fontSize, bySize);
+  }
+  const before = bySize.get(text);
+  if (before !== undefined && before.lineHeight === lineHeight) return before.metrics;
+  const metrics = measureNow(text, fontSize, lineHeight, 0, 0);
+  if (before !== undefined) {
+    before.lineHeight = lineHeight;
+    before.metrics = metrics;
+  } else {
+    if (bySize.size >= KEPT_PER_SIZE) bySize.clear();
+    bySize.set(text, { lineHeight, metrics });
+  }
+  return metrics;
+}
+
+function measureNow(
+  text: string,
+  fontSize: number,
+  lineHeight: number,
+  maxWidth: number,
+  spacingX: number,
 ): TextMetrics {
   const lines = wrapLines(text, fontSize, maxWidth, spacingX);
   let width = 0;
