@@ -46,12 +46,13 @@ export class Skeleton extends Component {
       end: (e) => this.endListener?.(e),
       complete: (e) => {
         this.completeListener?.(e);
-        for (const fn of [...this.completions]) if (this.completions.has(fn)) fn(e);
+        // (a copy, as a listener may add or remove others; none without listeners)
+        if (this.completions.size > 0) for (const fn of [...this.completions]) if (this.completions.has(fn)) fn(e);
       },
       event: (e, ev) => {
         this.eventListener?.(e, ev);
         const set = this.namedEvents.get(ev.data.name);
-        if (set) for (const fn of [...set]) if (set.has(fn)) fn(e, ev);
+        if (set && set.size > 0) for (const fn of [...set]) if (set.has(fn)) fn(e, ev);
       },
     });
   }
@@ -229,7 +230,11 @@ export class Skeleton extends Component {
   step(dt: number): void {
     if (this.paused || !this.enabledInHierarchy) return;
     const scale = Number.isFinite(this.timeScale) && this.timeScale > 0 ? this.timeScale : 0;
-    if (scale > 0) this.player.update(dt * scale);
+    if (scale <= 0) return;
+    // dt goes through untouched and the scale as a field: numbers made here and passed on would be boxed
+    const player = this.player;
+    if (player.timeScale !== scale) player.timeScale = scale;
+    player.updateScaled(dt);
   }
 }
 

@@ -109,4 +109,24 @@ describe("skeleton timeline", () => {
     player.update(0.016);
     expect(log).toEqual(["start flash", "complete flash"]);
   });
+
+  it("gives every track the frame's time even when a listener updates the player inside the frame", () => {
+    let nested = false;
+    const player: SkeletonPlayer = new SkeletonPlayer(() => data, {
+      start: (e) => {
+        if (e.trackIndex === 0 && !nested) {
+          nested = true;
+          player.update(5);
+        }
+      },
+      end: () => {},
+      complete: () => {},
+      event: () => {},
+    });
+    player.setAnimation(0, "chop", true);
+    player.setAnimation(1, "idle", true);
+    player.timeScale = 2;
+    player.updateScaled(0.05);
+    expect([player.getCurrent(0)?.trackTime, player.getCurrent(1)?.trackTime]).toEqual([5 + 0.05 * 2, 5 + 0.05 * 2]);
+  });
 });

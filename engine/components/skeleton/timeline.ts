@@ -61,6 +61,8 @@ export class TrackEntry {
   sortedLength = 0;
 
   readonly animation: { readonly name: string; readonly duration: number; readonly events?: SkeletonEventInfo[] };
+  /** The data's animation this entry plays. */
+  readonly info: SkeletonAnimationInfo;
 
   constructor(
     readonly trackIndex: number,
@@ -68,6 +70,7 @@ export class TrackEntry {
     info: SkeletonAnimationInfo,
     public loop: boolean,
   ) {
+    this.info = info;
     this.animation = { name: animationName, duration: info.duration, events: info.events };
   }
 
@@ -103,14 +106,19 @@ function makeEvent(info: SkeletonEventInfo): SkeletonEvent {
   };
 }
 
-/** Sorted event lists per animation, made again only when the animation's event list is another or grew. */
+/**
+ * Sorted event lists per animation of the data, made again only when the event list given is another or grew:
+ * every entry of an animation shares one.
+ */
 const sortedCache = new WeakMap<
   SkeletonAnimationInfo,
   { from: unknown; length: number; sorted: SkeletonEventInfo[] }
 >();
 
-function sortedEvents(anim: SkeletonAnimationInfo): readonly SkeletonEventInfo[] {
-  const events = anim.events;
+function sortedEvents(
+  anim: SkeletonAnimationInfo,
+  events: SkeletonEventInfo[] | undefined,
+): readonly SkeletonEventInfo[] {
   const length = Array.isArray(events) ? events.length : 0;
   const hit = sortedCache.get(anim);
   if (hit && hit.from === events && hit.length === length) return hit.sorted;
@@ -126,7 +134,7 @@ function sortedEventsOf(entry: TrackEntry): readonly SkeletonEventInfo[] {
   const length = Array.isArray(events) ? events.length : 0;
   const kept = entry.sorted;
   if (kept !== null && entry.sortedFrom === events && entry.sortedLength === length) return kept;
-  const sorted = sortedEvents(entry.animation);
+  const sorted = sortedEvents(entry.info, events);
   entry.sorted = sorted;
   entry.sortedFrom = events;
   entry.sortedLength = length;
@@ -195,11 +203,36 @@ export class SkeletonPlayer {
 
   /** Advances every track by dt seconds (already scaled by the component's time scale). */
   update(dt: number): void {
-    if (!(dt >= 0) || !Number.isFinite(dt)) return;
-    for (let track = 0; track < this.current.length; track++) this.advance(track, dt);
+    this.updateBy = dt;
+    this.updateTracks();
   }
 
-  private advance(track: number, dt: number): void {
+  /** The component's time scale, for updateScaled. */
+  timeScale = 1;
+
+  /** update by dt times timeScale. */
+  updateScaled(dt: number): void {
+    this.updateBy = dt * this.timeScale;
+    this.updateTracks();
+  }
+
+  // The seconds handed to updateTracks, advance and step, read as each begins: a number passed in a call that is
+  // not inlined is boxed, an object of garbage per track per frame.
+  private updateBy = 0;
+  private advanceBy = 0;
+  private stepBy = 0;
+
+  private updateTracks(): void {
+    const dt = this.updateBy;
+    if (!(dt >= 0) || !Number.isFinite(dt)) return;
+    for (let track = 0; track < this.current.length; track++) {
+      this.advanceBy = dt;
+      this.advance(track);
+    }
+  }
+
+  private advance(track: number): void {
+    let raw = this.advanceBy;
     let entry = this.current[track];
     if (!entry) return;
     if (!entry.started) {
@@ -207,7 +240,6 @@ export class SkeletonPlayer {
       this.emitStart(entry);
       if (this.current[track] !== entry) return;
     }
-    let raw = dt;
     // a queued entry takes over once its predecessor has played `delay` seconds; left-over time carries on
     for (;;) {
       const scale = Number.isFinite(entry.timeScale) && entry.timeScale > 0 ? entry.timeScale : 0;
@@ -216,7 +248,8 @@ export class SkeletonPlayer {
         const need = Math.max(0, next.delay - entry.trackTime);
         const rawNeed = scale > 0 ? need / scale : Number.POSITIVE_INFINITY;
         if (raw >= rawNeed) {
-          this.step(entry, need);
+          this.stepBy = need;
+          this.step(entry);
           if (this.current[track] !== entry || this.queues[track]?.[0] !== next) return;
           this.queues[track].shift();
           raw -= rawNeed;
@@ -229,14 +262,16 @@ export class SkeletonPlayer {
           continue;
         }
       }
-      this.step(entry, raw * scale);
+      this.stepBy = raw * scale;
+      this.step(entry);
       return;
     }
   }
 
   // Plays `dt` seconds of one entry: events and completions in time order, stopping as soon as a callback
   // replaces or clears the entry.
-  private step(entry: TrackEntry, dt: number): void {
+  private step(entry: TrackEntry): void {
+    const dt = this.stepBy;
     const from = entry.lastTime;
     const to = entry.trackTime + dt;
     entry.trackTime = to;
@@ -277,8 +312,7 @@ export class SkeletonPlayer {
     this.current[track] = entry;
     if (old && old !== entry) {
       old.disposed = true;
-      this.safe(() => old.listener?.end?.(old));
-      this.safe(() => this.listeners.end(old));
+      this.emitEnd(old);
     }
   }
 
@@ -294,31 +328,67 @@ export class SkeletonPlayer {
     q.length = 0;
   }
 
+  // A listener that throws must not stop the other tracks or the frame (caught here, without a closure per call).
   private emitStart(entry: TrackEntry): void {
-    this.safe(() => entry.listener?.start?.(entry));
-    if (!entry.disposed) this.safe(() => this.listeners.start(entry));
+    try {
+      entry.listener?.start?.(entry);
+    } catch (e) {
+      listenerFailed(e);
+    }
+    if (entry.disposed) return;
+    try {
+      this.listeners.start(entry);
+    } catch (e) {
+      listenerFailed(e);
+    }
   }
 
   private emitEvent(entry: TrackEntry, info: SkeletonEventInfo): void {
     const ev = makeEvent(info);
-    this.safe(() => entry.listener?.event?.(entry, ev));
-    if (!entry.disposed) this.safe(() => this.listeners.event(entry, ev));
+    try {
+      entry.listener?.event?.(entry, ev);
+    } catch (e) {
+      listenerFailed(e);
+    }
+    if (entry.disposed) return;
+    try {
+      this.listeners.event(entry, ev);
+    } catch (e) {
+      listenerFailed(e);
+    }
   }
 
   private emitComplete(entry: TrackEntry): void {
     entry.completions++;
-    this.safe(() => entry.listener?.complete?.(entry));
-    if (!entry.disposed) this.safe(() => this.listeners.complete(entry));
-  }
-
-  // A listener that throws must not stop the other tracks or the frame.
-  private safe(fn: () => void): void {
     try {
-      fn();
+      entry.listener?.complete?.(entry);
     } catch (e) {
-      console.error("[skeleton] listener failed", e);
+      listenerFailed(e);
+    }
+    if (entry.disposed) return;
+    try {
+      this.listeners.complete(entry);
+    } catch (e) {
+      listenerFailed(e);
     }
   }
+
+  private emitEnd(entry: TrackEntry): void {
+    try {
+      entry.listener?.end?.(entry);
+    } catch (e) {
+      listenerFailed(e);
+    }
+    try {
+      this.listeners.end(entry);
+    } catch (e) {
+      listenerFailed(e);
+    }
+  }
+}
+
+function listenerFailed(e: unknown): void {
+  console.error("[skeleton] listener failed", e);
 }
 
 function validTrack(track: number): boolean {
