@@ -467,16 +467,34 @@ function callHook(node: Node, hook: Hook, other: BoxCollider, self: BoxCollider)
   for (let i = 0; i < own.length && !any; i++)
     any = typeof (own[i] as unknown as Record<string, unknown>)[hook] === "function";
   if (!any) return;
-  for (const comp of [...own]) {
-    const fn = (comp as unknown as Record<string, unknown>)[hook];
-    if (typeof fn !== "function" || !comp.isValid) continue;
-    try {
-      fn.call(comp, other, self);
-    } catch (e) {
-      console.error(`[collision] ${hook} failed`, e);
+  // A hook may add or remove components: the others are called as the list was (kept on a shared stack, above
+  // the lists of calls under way, rather than copied every call).
+  const base = callingTop;
+  for (let i = 0; i < own.length; i++) calling[callingTop++] = own[i];
+  const end = callingTop;
+  try {
+    for (let i = base; i < end; i++) {
+      const comp = calling[i] as Component;
+      const fn = (comp as unknown as Record<string, unknown>)[hook];
+      if (typeof fn !== "function" || !comp.isValid) continue;
+      try {
+        fn.call(comp, other, self);
+      } catch (e) {
+        console.error(`[collision] ${hook} failed`, e);
+      }
     }
+  } finally {
+    for (let i = base; i < callingTop; i++) calling[i] = null;
+    callingTop = base;
   }
 }
+
+/**
+ * The component lists of the hook calls under way, each as it was when its call began; slots are emptied, not cut
+ * off, so the stack keeps its storage.
+ */
+const calling: (Component | null)[] = [];
+let callingTop = 0;
 
 export const collisionManager = new CollisionManager();
 

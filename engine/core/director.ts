@@ -250,7 +250,7 @@ export class Director extends EventTarget {
     this.deltaTime = frameDt;
     scheduler.beginFrame(this.frames);
     try {
-      if (this._listeners) this.emit(Director.EVENT_BEFORE_UPDATE, frameDt);
+      if (this._hears(Director.EVENT_BEFORE_UPDATE)) this.emit(Director.EVENT_BEFORE_UPDATE, frameDt);
       if (!this.paused) {
         this.totalTime += frameDt;
         if (this.frameComponentsOf !== this.scene || this.frameComponentsVersion !== updateOrderVersion()) {
@@ -284,7 +284,7 @@ export class Director extends EventTarget {
           const lateUpdate = (c as ComponentHooks).lateUpdate;
           if (lateUpdate && c._lc.enabledInHierarchy && c._lc.started) this.call(c, lateUpdate, frameDt, "lateUpdate");
         }
-        if (this._listeners) this.emit(Director.EVENT_AFTER_UPDATE, frameDt);
+        if (this._hears(Director.EVENT_AFTER_UPDATE)) this.emit(Director.EVENT_AFTER_UPDATE, frameDt);
       }
       for (let p = 0; p < PHASES.length; p++) {
         const phase = PHASES[p];
@@ -293,7 +293,7 @@ export class Director extends EventTarget {
         const list = this.steps.get(phase)!;
         for (let i = 0; i < list.length; i++) this.call(null, list[i], frameDt, phase);
       }
-      if (this._listeners) this.emit(Director.EVENT_AFTER_DRAW, frameDt);
+      if (this._hears(Director.EVENT_AFTER_DRAW)) this.emit(Director.EVENT_AFTER_DRAW, frameDt);
     } finally {
       scheduler.endFrame();
       this.ticking = false;

@@ -72,6 +72,11 @@ export class EventTarget {
     return false;
   }
 
+  /** Whether any listener of the type may be there: hot paths ask before they make an emit's arguments. */
+  _hears(type: string): boolean {
+    return this._listeners?.has(type) === true;
+  }
+
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;

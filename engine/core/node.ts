@@ -237,7 +237,7 @@ export class Node extends EventTarget {
     if (child._framedBelow) countFramedAbove(this, -child._framedBelow);
     child._parent = null;
     child._refreshActive();
-    if (this._listeners) this.emit(NodeEventType.CHILD_REMOVED, child);
+    if (this._hears(NodeEventType.CHILD_REMOVED)) this.emit(NodeEventType.CHILD_REMOVED, child);
   }
 
   removeAllChildren(): void {
@@ -427,7 +427,8 @@ export class Node extends EventTarget {
     } finally {
       unstackWalk(base);
     }
-    if (this._listeners) this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+    if (this._hears(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
+      this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
   }
 
   private _deactivateTree(): void {
@@ -448,7 +449,8 @@ export class Node extends EventTarget {
     } finally {
       unstackWalk(base);
     }
-    if (this._listeners) this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+    if (this._hears(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
+      this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
   }
 
   private _destroyTree(): void {
@@ -480,7 +482,7 @@ export class Node extends EventTarget {
     }
     if (old && old !== this) old.emit(NodeEventType.CHILD_REMOVED, child);
     child._refreshActive();
-    if (old !== this && this._listeners) this.emit(NodeEventType.CHILD_ADDED, child);
+    if (old !== this && this._hears(NodeEventType.CHILD_ADDED)) this.emit(NodeEventType.CHILD_ADDED, child);
   }
 
   // ---- components ----
@@ -625,7 +627,7 @@ export class Node extends EventTarget {
     this._y = ny;
     this._z = nz;
     this._transformVersion++;
-    if (this._listeners) this.emit(NodeEventType.POSITION_CHANGED);
+    if (this._hears(NodeEventType.POSITION_CHANGED)) this.emit(NodeEventType.POSITION_CHANGED);
   }
 
   /** The uniform scale (the horizontal one when they differ). */
@@ -658,7 +660,7 @@ export class Node extends EventTarget {
     this._scaleX = nx;
     this._scaleY = ny;
     this._transformVersion++;
-    if (this._listeners) this.emit(NodeEventType.SCALE_CHANGED);
+    if (this._hears(NodeEventType.SCALE_CHANGED)) this.emit(NodeEventType.SCALE_CHANGED);
   }
 
   /** Degrees, counter-clockwise. */
@@ -670,7 +672,7 @@ export class Node extends EventTarget {
     if (a === this._angle) return;
     this._angle = a;
     this._transformVersion++;
-    if (this._listeners) this.emit(NodeEventType.ROTATION_CHANGED);
+    if (this._hears(NodeEventType.ROTATION_CHANGED)) this.emit(NodeEventType.ROTATION_CHANGED);
   }
 
   get skewX(): number {
@@ -737,7 +739,7 @@ export class Node extends EventTarget {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
-    if (this._listeners) this.emit(NodeEventType.SIZE_CHANGED);
+    if (this._hears(NodeEventType.SIZE_CHANGED)) this.emit(NodeEventType.SIZE_CHANGED);
   }
 
   get anchorX(): number {
@@ -763,7 +765,7 @@ export class Node extends EventTarget {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    if (this._listeners) this.emit(NodeEventType.ANCHOR_CHANGED);
+    if (this._hears(NodeEventType.ANCHOR_CHANGED)) this.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
   /** Opacity times every ancestor's, 0-255. */
