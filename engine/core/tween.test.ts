@@ -241,6 +241,23 @@ describe("tweens", () => {
     expect(calls).toBe(10);
   });
 
+  it("keeps an embedded tween's steps apart from the chain it was embedded in", () => {
+    const a = attached("a");
+    const b = attached("b");
+    const inner = tween<Node>().to(1, { x: 10 });
+    const outer = tween(a).parallel(inner).start();
+    inner.to(1, { y: 10 });
+    inner.target(b).start();
+    const later = tween(a).to(1, { angle: 10 });
+    later.start();
+    later.to(1, { scale: 5 });
+    director.tick(0.5);
+    expect([a.x, a.y, b.x, b.y, a.angle]).toEqual([5, 0, 5, 0, 5]);
+    director.tickFor(2, 0.5);
+    expect([a.x, a.y, b.x, b.y, a.angle, a.scale]).toEqual([10, 0, 10, 10, 10, 1]);
+    expect(outer.running || later.running).toBe(false);
+  });
+
   it("does not hang on a loop that takes no time", () => {
     const n = attached();
     let calls = 0;

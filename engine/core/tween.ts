@@ -46,17 +46,43 @@ abstract class Action {
   }
 }
 
+/** What an instant step does: call a function, show, hide or remove its target. */
+const CALL = 0;
+const SHOW = 1;
+const HIDE = 2;
+const REMOVE = 3;
+
 class Instant extends Action {
-  constructor(private readonly run: (target: TweenTarget) => void) {
+  constructor(
+    private readonly kind: number,
+    private readonly fn: ((target: TweenTarget) => void) | null,
+  ) {
     super();
   }
   reset(): void {}
   step(target: TweenTarget, dt: number): number {
-    this.run(this.pick(target));
+    const t = this.pick(target);
+    switch (this.kind) {
+      case CALL: {
+        const fn = this.fn;
+        if (typeof fn === "function") fn(t);
+        break;
+      }
+      case SHOW:
+        (t as Bag).visible = true;
+        break;
+      case HIDE:
+        (t as Bag).visible = false;
+        break;
+      default: {
+        const remove = (t as Bag).removeFromParent;
+        if (typeof remove === "function") remove.call(t);
+      }
+    }
     return dt;
   }
   clone(): Action {
-    const a = new Instant(this.run);
+    const a = new Instant(this.kind, this.fn);
     a.bound = this.bound;
     return a;
   }
@@ -456,12 +482,18 @@ class Repeat extends Action {
   }
 }
 
-/** A tween embedded in another: it keeps its own target when it has one. */
+/**
+ * A tween embedded in another: it keeps its own target when it has one. A tween whose steps nothing uses yet (one
+ * made to be embedded) hands them over; after that, its own start or another embedding copies them.
+ */
 function embed(t: Tween<TweenTarget>): Action {
-  const seq = new Sequence(t._actions.map((a) => a.clone()));
+  const seq = new Sequence(t._takeSteps());
   seq.bound = t._getTarget();
   return seq;
 }
+
+/** The options of a step given none (read, never written). */
+const NO_OPTIONS: TweenOptions = Object.freeze({});
 
 // ---- manager ----
 
@@ -518,18 +550,38 @@ director.addFrameStep("tween", stepAll);
 director.on("director_reset", () => running.clear());
 
 export class Tween<T extends TweenTarget = TweenTarget> {
+  /** The steps added so far. A run or an embedding may hold this very list: adding to it then copies it first. */
   _actions: Action[] = [];
+  private listHeld = false;
   private _target: T | null;
   private root: Action | null = null;
   private stepping: Action | null = null;
   private startFrame = -1;
   private _paused = false;
-  private hasRun = false;
+  /** Whether a run or an embedding uses this tween's own steps: another then needs copies. */
+  private stepsInUse = false;
   /** Free-form tag for stopping groups of tweens. */
   tag: number | string | null = null;
 
   constructor(target?: T | null) {
     this._target = target ?? null;
+  }
+
+  /** The steps for a run or an embedding: the tween's own the first time, copies after. */
+  _takeSteps(): Action[] {
+    if (this.stepsInUse) return this._actions.map((a) => a.clone());
+    this.stepsInUse = true;
+    this.listHeld = true;
+    return this._actions;
+  }
+
+  /** The list to add steps to. */
+  private steps(): Action[] {
+    if (this.listHeld) {
+      this._actions = this._actions.slice();
+      this.listHeld = false;
+    }
+    return this._actions;
   }
 
   _getTarget(): T | null {
@@ -542,98 +594,84 @@ export class Tween<T extends TweenTarget = TweenTarget> {
   }
 
   /** Moves the given properties to the given values over `duration` seconds of frame time. */
-  to(duration: number, props: TweenProps, opts: TweenOptions<T> = {}): this {
-    this._actions.push(new PropsAction(seconds(duration), props ?? {}, false, opts as TweenOptions));
+  to(duration: number, props: TweenProps, opts: TweenOptions<T> = NO_OPTIONS): this {
+    this.steps().push(new PropsAction(seconds(duration), props ?? {}, false, opts as TweenOptions));
     return this;
   }
 
   /** Moves the given properties by the given amounts. */
-  by(duration: number, props: TweenProps, opts: TweenOptions<T> = {}): this {
-    this._actions.push(new PropsAction(seconds(duration), props ?? {}, true, opts as TweenOptions));
+  by(duration: number, props: TweenProps, opts: TweenOptions<T> = NO_OPTIONS): this {
+    this.steps().push(new PropsAction(seconds(duration), props ?? {}, true, opts as TweenOptions));
     return this;
   }
 
   set(props: TweenProps): this {
-    this._actions.push(new PropsAction(0, props ?? {}, false, {}));
+    this.steps().push(new PropsAction(0, props ?? {}, false, NO_OPTIONS));
     return this;
   }
 
   delay(duration: number): this {
-    this._actions.push(new Delay(seconds(duration)));
+    this.steps().push(new Delay(seconds(duration)));
     return this;
   }
 
   call(fn: (target: T) => void): this {
-    this._actions.push(
-      new Instant((t) => {
-        if (typeof fn === "function") fn(t as T);
-      }),
-    );
+    this.steps().push(new Instant(CALL, fn as (target: TweenTarget) => void));
     return this;
   }
 
   show(): this {
-    this._actions.push(
-      new Instant((t) => {
-        (t as Bag).visible = true;
-      }),
-    );
+    this.steps().push(new Instant(SHOW, null));
     return this;
   }
 
   hide(): this {
-    this._actions.push(
-      new Instant((t) => {
-        (t as Bag).visible = false;
-      }),
-    );
+    this.steps().push(new Instant(HIDE, null));
     return this;
   }
 
   removeSelf(): this {
-    this._actions.push(
-      new Instant((t) => {
-        const remove = (t as Bag).removeFromParent;
-        if (typeof remove === "function") remove.call(t);
-      }),
-    );
+    this.steps().push(new Instant(REMOVE, null));
     return this;
   }
 
   /** Parabolic hops to a position: `jumps` arcs of the given height over the duration. */
   jumpTo(duration: number, pos: { x: number; y: number }, height: number, jumps = 1): this {
-    this._actions.push(
+    this.steps().push(
       new Jump(seconds(duration), pos, Number(height) || 0, Math.max(1, Math.floor(jumps) || 1), false),
     );
     return this;
   }
 
   jumpBy(duration: number, delta: { x: number; y: number }, height: number, jumps = 1): this {
-    this._actions.push(
+    this.steps().push(
       new Jump(seconds(duration), delta, Number(height) || 0, Math.max(1, Math.floor(jumps) || 1), true),
     );
     return this;
   }
 
   sequence(...tweens: Tween<TweenTarget>[]): this {
-    this._actions.push(new Sequence(tweens.map(embed)));
+    this.steps().push(new Sequence(tweens.map(embed)));
     return this;
   }
 
   parallel(...tweens: Tween<TweenTarget>[]): this {
-    this._actions.push(new Parallel(tweens.map(embed)));
+    this.steps().push(new Parallel(tweens.map(embed)));
     return this;
   }
 
   /** Appends another tween's steps (not named then: a thenable would confuse await). */
   append(other: Tween<TweenTarget>): this {
-    this._actions.push(embed(other));
+    this.steps().push(embed(other));
     return this;
   }
 
   /** Folds every step so far into one, so repeat() repeats the whole chain. */
   union(): this {
-    if (this._actions.length > 1) this._actions = [new Sequence(this._actions)];
+    if (this._actions.length > 1) {
+      this._actions = [new Sequence(this._actions)];
+      this.listHeld = false;
+    }
     return this;
   }
 
@@ -651,9 +689,9 @@ export class Tween<T extends TweenTarget = TweenTarget> {
   start(): this {
     if (!this._target) return this;
     // Steps keep only their settings between runs (reset clears the rest), so the first run may use them as
-    // they are; a restart gets fresh copies, in case the run it replaces is still inside one of its steps.
-    const actions = this.hasRun ? this._actions.map((a) => a.clone()) : this._actions.slice();
-    this.hasRun = true;
+    // they are; a restart (or a start after an embedding) gets fresh copies, in case the run it replaces is still
+    // inside one of its steps.
+    const actions = this._takeSteps();
     this.root = new Sequence(actions);
     this.root.reset();
     this.startFrame = director.inFrame ? director.getTotalFrames() : -1;
@@ -717,10 +755,10 @@ export class Tween<T extends TweenTarget = TweenTarget> {
 
   private wrapRepeat(times: number, inner?: Tween<TweenTarget>): this {
     if (inner) {
-      this._actions.push(new Repeat(embed(inner), times));
+      this.steps().push(new Repeat(embed(inner), times));
     } else {
-      const last = this._actions.pop();
-      if (last) this._actions.push(new Repeat(last, times));
+      const last = this.steps().pop();
+      if (last) this.steps().push(new Repeat(last, times));
     }
     return this;
   }
