@@ -15,6 +15,7 @@ import {
   Vec2,
 } from "engine";
 import { GameConst } from "../../common/GameConst";
+import type { WorldPoint } from "../bullet/BaseBullet";
 import { DropEffMgr } from "../DropEffMgr";
 import type { OutFightEqParam } from "../GameMgr";
 import { BaseNpc, type HitResult } from "./BaseNpc";
@@ -235,10 +236,9 @@ export class BaseHero extends BaseNpc {
     if (this.shieldVal) this.shieldVal.string = floorText(d.shield);
   }
 
-  protected override alertDamageText(v: number, res: HitResult): void {
+  protected override alertDamageText(v: number, res: HitResult, pos: WorldPoint): void {
     const mgr = DropEffMgr.instance;
     if (!mgr) return;
-    const pos = this.node.worldPosition;
     if (!this.isHero) mgr.alertBeDamageText_PVP_Enemy(pos, v, res.isCrit, res.miss);
     else if (isDuelRound()) mgr.alertBeDamageText_PVP(pos, v, res.isCrit, res.miss);
     else mgr.alertBeDamageText_PVE(this.hpProgress?.node.worldPosition ?? pos, v, res.miss);

@@ -339,16 +339,16 @@ export class BaseNpc extends Component implements DamageNpc {
     return res;
   }
 
-  /** The damage text of this kind of fighter; a monster's by default. */
-  protected alertDamageText(v: number, res: HitResult): void {
-    DropEffMgr.instance?.alertMonsterDmgText(this.node.worldPosition, v, res.isCrit);
+  /** The damage text of this kind of fighter, at its world position `pos`; a monster's by default. */
+  protected alertDamageText(v: number, res: HitResult, pos: WorldPoint): void {
+    DropEffMgr.instance?.alertMonsterDmgText(pos, v, res.isCrit);
   }
 
   private applyValue(value: number, res: HitResult, r: DamageData | undefined): void {
     const d = this.npcData;
     const pos = this.node.worldPosition;
     if (r?.type === DamageType.secPoison) DropEffMgr.instance?.alertMonsterPoisonText(pos, value);
-    else this.alertDamageText(value, res);
+    else this.alertDamageText(value, res, pos);
 
     let v = value;
     if (d.shield >= v) {
