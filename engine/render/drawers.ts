@@ -43,6 +43,12 @@ export interface Drawer {
   sync(node: Node, time: number, carry?: boolean): void;
   /** Whether the last sync folded the node into the display. */
   readonly carried?: boolean;
+  /**
+   * The frame of a drawing that carried its node last frame and may have moved since: when nothing but the
+   * node's place, turn, scale or opacity changed, sets those and answers true; otherwise leaves everything to
+   * `sync` and answers false.
+   */
+  step?(node: Node): boolean;
   destroy(): void;
 }
 
@@ -70,6 +76,10 @@ export function colourOf(name: string): number {
 class MaterialSlot {
   private current: MaterialShape | null | undefined = undefined;
   private target: Container | null = null;
+  /** Whether `target` already shows the material `m`. */
+  holds(target: Container, m: MaterialShape | null): boolean {
+    return m === this.current && target === this.target;
+  }
   apply(target: Container, m: MaterialShape | null): void {
     if (m === this.current && target === this.target) return;
     if (this.target && this.target !== target && !this.target.destroyed) this.target.filters = [];
@@ -108,6 +118,8 @@ export class SpriteDrawer implements Drawer {
   private insets = [-1, -1, -1, -1];
   private readonly carrier = new Carrier();
   private readonly frames = new FrameTextureMemo();
+  /** The box and the picture's scale and pivot of the last carried frame (the box is NaN when not carried). */
+  private readonly carriedAs = { w: Number.NaN, h: Number.NaN, ax: 0, ay: 0, kx: 1, ky: 1, px: 0, py: 0 };
 
   constructor(readonly component: Sprite) {}
 
@@ -124,8 +136,37 @@ export class SpriteDrawer implements Drawer {
     this.carried = this.place(node, carry);
   }
 
+  step(node: Node): boolean {
+    const sprite = this.component;
+    const inner = this.inner;
+    const c = this.carriedAs;
+    if (
+      !this.carried ||
+      !inner ||
+      this.carrier.target !== inner ||
+      node.width !== c.w ||
+      node.height !== c.h ||
+      node.anchorX !== c.ax ||
+      node.anchorY !== c.ay ||
+      sprite.type !== SpriteType.Simple ||
+      !this.material.holds(inner, sprite.material)
+    )
+      return false;
+    const tex = this.frames.get(sprite.spriteFrame);
+    if (!tex || tex !== this.tex) return false;
+    const tint = rgb(node.color);
+    if (tint !== this.tint) {
+      inner.tint = tint;
+      this.tint = tint;
+    }
+    inner.visible = true;
+    this.carrier.carry(inner, node, c.kx, c.ky, c.px, c.py);
+    return true;
+  }
+
   /** Brings the picture up to date; answers whether it carries the node. */
   private place(node: Node, carry: boolean): boolean {
+    this.carriedAs.w = Number.NaN;
     const sprite = this.component;
     const w = node.width;
     const h = node.height;
@@ -221,7 +262,16 @@ export class SpriteDrawer implements Drawer {
     if (s.texture !== tex) s.texture = tex;
     const ow = tex.orig.width;
     const oh = tex.orig.height;
-    this.carrier.carry(s, node, w / ow, -h / oh, node.anchorX * ow, (1 - node.anchorY) * oh);
+    const c = this.carriedAs;
+    c.kx = w / ow;
+    c.ky = -h / oh;
+    c.px = node.anchorX * ow;
+    c.py = (1 - node.anchorY) * oh;
+    this.carrier.carry(s, node, c.kx, c.ky, c.px, c.py);
+    c.w = w;
+    c.h = h;
+    c.ax = node.anchorX;
+    c.ay = node.anchorY;
     // the placement in node space is set again when the node container carries the node once more
     this.x0 = Number.NaN;
     this.tex = tex;
@@ -380,6 +430,17 @@ export class LabelDrawer implements Drawer {
   private th = 0;
   private tint = -1;
   private readonly carrier = new Carrier();
+  /** The box, vertical alignment and font of the last carried frame, and the pivot they gave (w NaN: not carried). */
+  private readonly carriedAs = {
+    w: Number.NaN,
+    h: Number.NaN,
+    ax: 0,
+    ay: 0,
+    valign: "",
+    font: null as Label["font"] | undefined,
+    px: 0,
+    py: 0,
+  };
 
   constructor(readonly component: Label) {}
 
@@ -393,8 +454,49 @@ export class LabelDrawer implements Drawer {
     this.carried = this.place(node, carry);
   }
 
+  step(node: Node): boolean {
+    const label = this.component;
+    const t = this.text;
+    const c = this.carriedAs;
+    const key = this.key;
+    if (
+      !this.carried ||
+      !t ||
+      !key ||
+      this.clip ||
+      this.carrier.target !== t ||
+      node.width !== c.w ||
+      node.height !== c.h ||
+      node.anchorX !== c.ax ||
+      node.anchorY !== c.ay ||
+      label.lines !== this.lines ||
+      label.font !== c.font ||
+      key[1] !== label.actualFontSize ||
+      key[2] !== label.lineHeight ||
+      key[3] !== label.isBold ||
+      key[4] !== label.isItalic ||
+      key[5] !== label.horizontalAlign ||
+      key[6] !== label.spacingX ||
+      label.verticalAlign !== c.valign ||
+      label.overflow === Overflow.Clamp ||
+      this.waitingSince >= 0 ||
+      (this.picture && !isCurrent(this.picture)) ||
+      !this.material.holds(t, (label as { material?: MaterialShape | null }).material ?? null)
+    )
+      return false;
+    const tint = rgb(node.color);
+    if (tint !== this.tint) {
+      t.tint = tint;
+      this.tint = tint;
+    }
+    t.visible = true;
+    this.carrier.carry(t, node, 1, -1, c.px, c.py);
+    return true;
+  }
+
   /** Brings the text up to date; answers whether it carries the node. */
   private place(node: Node, carry: boolean): boolean {
+    this.carriedAs.w = Number.NaN;
     const label = this.component;
     const lines = label.lines;
     if (lines !== this.lines) {
@@ -449,8 +551,21 @@ export class LabelDrawer implements Drawer {
     // a picture's corner lies its padding above and left of the text box
     const pad = this.picture ? this.picture.padding : 0;
     const carried = carry && !this.clip;
-    if (carried) this.carrier.carry(t, node, 1, -1, pad - x, pad + y);
-    else {
+    if (carried) {
+      this.carrier.carry(t, node, 1, -1, pad - x, pad + y);
+      const c = this.carriedAs;
+      c.px = pad - x;
+      c.py = pad + y;
+      // a bitmap font still waiting for its page draws in the system face: not steady until it is installed
+      if (!label.font || family) {
+        c.w = w;
+        c.h = h;
+        c.ax = node.anchorX;
+        c.ay = node.anchorY;
+        c.valign = label.verticalAlign;
+        c.font = label.font;
+      }
+    } else {
       this.carrier.release();
       t.position.set(x, y);
       t.pivot.set(pad, pad);

@@ -2,17 +2,35 @@
 // the mirror builds can be read in Node. What an opaque full-screen picture hides is left undrawn; what shows
 // through (a dimmed layer, a picture with holes, a turned, clipped or faded cover) is drawn as before.
 
+import type { Container } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { EditBox } from "../components/EditBox";
+import { Label } from "../components/Label";
 import { Mask } from "../components/Mask";
 import { SizeMode, Sprite } from "../components/Sprite";
 import { director } from "../core/director";
+import { Color } from "../core/math";
 import { Node } from "../core/node";
 import { Scene } from "../core/scene";
 
 // pixi asks the browser who it is while it loads; Node before 21 has no navigator
-const g = globalThis as { navigator?: unknown };
+const g = globalThis as { navigator?: unknown; OffscreenCanvas?: unknown; CanvasRenderingContext2D?: unknown };
 g.navigator ??= { userAgent: "node" };
+// a text measures its words on a canvas: here one whose glyphs are all 10 units wide and draw nothing
+const pen = new Proxy<Record<string | symbol, unknown>>(
+  { measureText: (s: string) => ({ width: 10 * s.length, actualBoundingBoxAscent: 8, actualBoundingBoxDescent: 2 }) },
+  { get: (t, k) => (k in t ? t[k] : () => {}), set: (t, k, v) => Reflect.set(t, k, v) },
+);
+g.CanvasRenderingContext2D ??= class {};
+g.OffscreenCanvas ??= class {
+  constructor(
+    public width = 0,
+    public height = 0,
+  ) {}
+  getContext(): unknown {
+    return pen;
+  }
+};
 const { NodeMirror } = await import("./mirror");
 type NodeMirror = InstanceType<typeof NodeMirror>;
 
@@ -127,5 +145,99 @@ describe("edit boxes laid over the canvas", () => {
     s.win.active = false;
     mirror.sync(s.root, 0);
     expect(mirror.editBoxes.map((e) => e.box)).toEqual([under]);
+  });
+});
+
+/** What the display tree shows, as plain values: every object's kind, place, look and children, in order. */
+function shape(c: Container): unknown {
+  const t = c as Container & { texture?: { uid: number }; tint?: number; text?: string };
+  // what is hidden shows nothing, however it is made
+  if (!c.visible) return { visible: false };
+  return {
+    kind: c.constructor.name,
+    visible: c.visible,
+    at: [c.x, c.y, c.rotation, c.scale.x, c.scale.y, c.pivot.x, c.pivot.y, c.skew.x, c.skew.y, c.alpha],
+    tint: t.tint,
+    texture: t.texture?.uid,
+    text: t.text,
+    mask: !!c.mask || !!c.effects?.length,
+    kids: c.children.map(shape),
+  };
+}
+
+/** A small scene of the kinds a frame skips over: leaf pictures, a label, a bare container with children. */
+function steadyScene(): { root: Scene; group: Node; a: Node; b: Node; label: Node; lone: Node } {
+  const root = new Scene("s");
+  const group = new Node("group");
+  group.setPosition(100, 200);
+  root.addChild(group);
+  const a = box("a", group, [40, 40], [10, 20]);
+  const b = box("b", group, [30, 50], [-10, 5], 128);
+  const label = new Node("label");
+  label.setPosition(50, 60);
+  label.addComponent(Label).string = "伤害12";
+  group.addChild(label);
+  const lone = box("lone", root, [60, 60], [300, 400]);
+  director.runScene(root);
+  return { root, group, a, b, label, lone };
+}
+
+type Steady = ReturnType<typeof steadyScene>;
+
+describe("a mirror kept from frame to frame", () => {
+  it.each<[string, (s: Steady) => void]>([
+    ["nothing changed", () => {}],
+    [
+      "a leaf moved, turned and scaled",
+      (s) => {
+        s.a.setPosition(11, 22);
+        s.a.angle = 30;
+        s.a.setScale(2, 0.5);
+      },
+    ],
+    ["a bare container moved", (s) => s.group.setPosition(120, 180)],
+    ["a leaf faded", (s) => (s.b.opacity = 40)],
+    ["a leaf recoloured", (s) => (s.a.color = new Color(200, 10, 10))],
+    ["a leaf's colour changed in place", (s) => (s.a.color.g = 7)],
+    [
+      "a leaf resized and re-anchored",
+      (s) => {
+        s.a.setContentSize(70, 20);
+        s.a.setAnchorPoint(0, 1);
+      },
+    ],
+    ["a leaf hidden", (s) => (s.a.active = false)],
+    ["a leaf made invisible", (s) => (s.b.visible = false)],
+    ["a container hidden", (s) => (s.group.active = false)],
+    ["a leaf re-parented", (s) => s.root.addChild(s.a)],
+    ["a leaf given a child", (s) => box("kid", s.a, [5, 5], [0, 0])],
+    ["a container emptied", (s) => s.group.removeAllChildren()],
+    ["siblings reordered", (s) => s.a.setSiblingIndex(2)],
+    ["a sprite frame changed", (s) => (s.a.getComponent(Sprite)!.spriteFrame = picture(200))],
+    [
+      "a frame's rectangle changed in place",
+      (s) => (s.lone.getComponent(Sprite)!.spriteFrame!.rect = { x: 1, y: 1, width: 2, height: 2 }),
+    ],
+    ["a sprite sliced", (s) => (s.a.getComponent(Sprite)!.type = Sprite.Type.Sliced)],
+    ["a sprite turned off", (s) => (s.a.getComponent(Sprite)!.enabled = false)],
+    ["a sprite removed", (s) => s.a.getComponent(Sprite)!.destroy()],
+    ["a label's text changed", (s) => (s.label.getComponent(Label)!.string = "伤害34")],
+    ["a label's text grown", (s) => (s.label.getComponent(Label)!.string = "伤害345")],
+    ["a label clamped", (s) => (s.label.getComponent(Label)!.overflow = Label.Overflow.Clamp)],
+    ["a label right-aligned", (s) => (s.label.getComponent(Label)!.horizontalAlign = Label.HorizontalAlign.Right)],
+    ["a container masked", (s) => s.group.addComponent(Mask)],
+    ["a container given a picture", (s) => (s.group.addComponent(Sprite).spriteFrame = picture(255))],
+    ["a leaf skewed", (s) => (s.a.skewX = 10)],
+    ["a leaf destroyed", (s) => s.b.destroy()],
+  ])("draws what a fresh mirror draws when %s", (_what, change) => {
+    const s = steadyScene();
+    const kept = new NodeMirror({ screen: () => SCREEN });
+    kept.sync(s.root, 0);
+    kept.sync(s.root, 0);
+    change(s);
+    kept.sync(s.root, 0);
+    const fresh = new NodeMirror({ screen: () => SCREEN });
+    fresh.sync(s.root, 0);
+    expect(shape(kept.stage)).toEqual(shape(fresh.stage));
   });
 });

@@ -38,6 +38,15 @@ interface MaskState {
   key: readonly unknown[];
 }
 
+/** What a node's last full look found that holds while its component list stays the same. */
+enum Steady {
+  No,
+  /** A leaf that its drawing carries, with no other component that draws, clips or lays over. */
+  Leaf,
+  /** A node with no component that draws, clips or lays over: its container holds only its children. */
+  Bare,
+}
+
 class NodeView {
   readonly root = new Container();
   /** What stands for the node in its parent's display: the root, or the drawing that carries the node. */
@@ -50,6 +59,9 @@ class NodeView {
   /** The transform and opacity last set on the root, so an unchanged node costs only compares. */
   readonly placed = new Carrier();
   skewed = false;
+  /** The node's component list (its stamp) at the last full look, and what that look found. */
+  stamp = -1;
+  steady = Steady.No;
 
   constructor(readonly node: Node) {
     this.root.label = node.name;
@@ -82,6 +94,8 @@ export interface ShownEditBox {
 interface Found {
   drawing: Component | null;
   mask: Mask | null;
+  /** How many of the components the mirror draws, clips by or lays over. */
+  relevant: number;
 }
 
 /** What a component is to the mirror, by its class. */
@@ -294,7 +308,7 @@ export class NodeMirror {
     while (holder.children.length > from) holder.removeChildAt(holder.children.length - 1);
   }
 
-  private readonly found: Found = { drawing: null, mask: null };
+  private readonly found: Found = { drawing: null, mask: null, relevant: 0 };
 
   /**
    * One pass over the components: the drawing one (the first enabled sprite, label, rich text, skeleton or streak,
@@ -305,8 +319,10 @@ export class NodeMirror {
     let particles: Component | null = null;
     let anim: Component | null = null;
     let mask: Mask | null = null;
+    let relevant = 0;
     for (const c of node.components) {
       const k = kindOf(c);
+      if (k !== Kind.Other) relevant++;
       if (k === Kind.WebView) {
         if (c.enabledInHierarchy) this.shownWebViews.push({ view: c as WebView, node });
       } else if (k === Kind.EditBox) {
@@ -327,6 +343,7 @@ export class NodeMirror {
     const f = this.found;
     f.drawing = drawing ?? (particles?.enabled ? particles : anim?.enabled ? anim : null);
     f.mask = mask;
+    f.relevant = relevant;
     return f;
   }
 
@@ -357,6 +374,30 @@ export class NodeMirror {
       return index + 1;
     }
 
+    // while the component list stays as it was at the last full look, most of that look still holds
+    if (view.stamp === node._componentsStamp) {
+      if (view.steady === Steady.Leaf) {
+        // a leaf its drawing carried: the drawer tells whether more than the node's place changed
+        const drawer = view.drawer!;
+        if (node.children.length === 0 && node.skewX === 0 && node.skewY === 0 && drawer.component.enabled) {
+          const top = view.top;
+          if (drawer.step?.(node)) {
+            if (holder.children[index] !== top) holder.addChildAt(top, Math.min(index, holder.children.length));
+            this.noteCover(view, node, opaque, clipped);
+            return index + 1;
+          }
+        }
+      } else if (view.steady === Steady.Bare) {
+        // nothing on it draws, clips or lays over: only its transform and its children
+        const root = view.root;
+        if (holder.children[index] !== root) holder.addChildAt(root, Math.min(index, holder.children.length));
+        root.visible = true;
+        this.syncTransform(view, node);
+        this.syncChildren(view, node, time, opaque, clipped);
+        return index + 1;
+      }
+    }
+
     const found = this.scan(node);
     // a leaf may be drawn by its picture alone, which then carries the node's transform and opacity
     const leaf =
@@ -380,20 +421,30 @@ export class NodeMirror {
       this.syncMask(view, node, found.mask);
     }
 
-    const full = opaque && node.opacity >= 255;
-    if (!clipped && this.screenRect && view.drawer instanceof SpriteDrawer && this.coversScreen(node)) {
-      this.top = view;
-      this.editBoxesUnderTop = this.shownEditBoxes.length;
-      if (full && view.drawer.coversBox) this.cover = view;
-    }
+    this.noteCover(view, node, opaque, clipped);
+    view.stamp = node._componentsStamp;
+    view.steady =
+      carried && found.relevant === 1 ? Steady.Leaf : !carried && found.relevant === 0 ? Steady.Bare : Steady.No;
+    if (!carried) this.syncChildren(view, node, time, opaque, clipped);
+    return index + 1;
+  }
 
-    if (carried) return index + 1;
+  /** The children's views in the node's container, in order, and nothing after them. */
+  private syncChildren(view: NodeView, node: Node, time: number, opaque: boolean, clipped: boolean): void {
+    const full = opaque && node.opacity >= 255;
     const kids = view.kids();
     const cut = clipped || !!view.mask;
     let i = view.firstKid();
     for (const child of node.children) i = this.syncNode(child, kids, i, time, full, cut);
     this.trim(kids, i);
-    return index + 1;
+  }
+
+  /** Notes a picture that covers the whole screen: the last one drawn, and the last opaque one. */
+  private noteCover(view: NodeView, node: Node, opaque: boolean, clipped: boolean): void {
+    if (clipped || !this.screenRect || !(view.drawer instanceof SpriteDrawer) || !this.coversScreen(node)) return;
+    this.top = view;
+    this.editBoxesUnderTop = this.shownEditBoxes.length;
+    if (opaque && node.opacity >= 255 && view.drawer.coversBox) this.cover = view;
   }
 
   /** The node's own matrix on its container; the common case (no skew) without building one. */
