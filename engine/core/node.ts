@@ -782,12 +782,16 @@ export class Node extends EventTarget {
   getLocalMatrix(): Mat23 {
     let m = this._localMatrix;
     if (m && this._localVersion === this._transformVersion) return m;
+    // sin, cos and tan of a zero angle (of either sign) answered without the library: they are exactly the zero
+    // itself and 1, as the library answers them, and most nodes are neither turned nor skewed
     const r = (this._angle * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
+    const cos = r === 0 ? 1 : Math.cos(r);
+    const sin = r === 0 ? r : Math.sin(r);
     const nsin = -sin;
-    const tx = Math.tan((this._skewX * Math.PI) / 180);
-    const ty = Math.tan((this._skewY * Math.PI) / 180);
+    const skewX = (this._skewX * Math.PI) / 180;
+    const skewY = (this._skewY * Math.PI) / 180;
+    const tx = skewX === 0 ? skewX : Math.tan(skewX);
+    const ty = skewY === 0 ? skewY : Math.tan(skewY);
     // R * K * S with K = [1 tx; ty 1], R = [cos -sin; sin cos] moved by the position: the product of the two
     // matrices written out term by term
     const ka = this._scaleX;
