@@ -55,6 +55,23 @@ describe("NodePool", () => {
     expect(pool.get()).toBeNull();
   });
 
+  it("knows which pools hold a node, also one two pools took, and a copy of a held node is held by none", () => {
+    const a = new NodePool();
+    const b = new NodePool();
+    const n = new Node("n");
+    expect(a.put(n)).toBe(true);
+    expect([a.has(n), b.has(n), b.has(instantiate(n))]).toEqual([true, false, false]);
+    expect(b.put(n)).toBe(true);
+    expect(a.put(n)).toBe(false);
+    expect([a.has(n), b.has(n)]).toEqual([true, true]);
+    expect(b.get()).toBe(n);
+    expect([a.has(n), b.has(n)]).toEqual([true, false]);
+    expect(a.get()).toBe(n);
+    expect([a.has(n), b.has(n)]).toEqual([false, false]);
+    expect(a.put(n)).toBe(true);
+    expect(a.has(n)).toBe(true);
+  });
+
   it("refuses destroyed nodes, does not update pooled nodes, and clear destroys what it holds", () => {
     const pool = new NodePool();
     const dead = new Node("dead");

@@ -5,6 +5,9 @@ import type { Component, ComponentClass } from "./component";
 import { Node } from "./node";
 import { Tween } from "./tween";
 
+/** Marks a node that more than one pool took: only a search of a pool's list says whether it holds the node. */
+const SEVERAL_POOLS = {};
+
 /** Optional hooks of a pooled node's handler component. */
 interface PoolHandler {
   unuse?(): void;
@@ -23,11 +26,12 @@ export class NodePool {
 
   /** Refuses a destroyed node and a node already held; answers whether the node went in. */
   put(node: Node): boolean {
-    if (!(node instanceof Node) || !node.isValid || this.pool.includes(node)) return false;
+    if (!(node instanceof Node) || !node.isValid || this.has(node)) return false;
     node.removeFromParent();
     Tween.stopAllInTree(node);
     this.handler(node)?.unuse?.();
     this.pool.push(node);
+    node._heldBy = node._heldBy === null ? this : SEVERAL_POOLS;
     return true;
   }
 
@@ -35,6 +39,7 @@ export class NodePool {
   get(...args: unknown[]): Node | null {
     while (this.pool.length > 0) {
       const node = this.pool.pop()!;
+      if (node._heldBy === this) node._heldBy = null;
       if (!node.isValid) continue;
       this.handler(node)?.reuse?.(...args);
       return node;
@@ -42,13 +47,20 @@ export class NodePool {
     return null;
   }
 
+  /** Whether the pool holds the node: known from the node itself, unless several pools took it. */
   has(node: Node): boolean {
-    return this.pool.includes(node);
+    if (!(node instanceof Node)) return false;
+    const by = node._heldBy;
+    if (by === this) return true;
+    return by === SEVERAL_POOLS && this.pool.includes(node);
   }
 
   /** Destroys every held node. */
   clear(): void {
-    for (const n of this.pool.splice(0)) n.destroy();
+    for (const n of this.pool.splice(0)) {
+      if (n._heldBy === this) n._heldBy = null;
+      n.destroy();
+    }
   }
 
   private handler(node: Node): (Component & PoolHandler) | null {

@@ -102,6 +102,7 @@ export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
   "_found",
   "_foundStamp",
   "_foundRegistrations",
+  "_heldBy",
 ]);
 
 export class Node extends EventTarget {
@@ -142,6 +143,8 @@ export class Node extends EventTarget {
   _found: Component | null = null;
   _foundStamp = -1;
   _foundRegistrations = -1;
+  /** The node pool holding the node (see NodePool); a copy of the node is held by none. */
+  _heldBy: object | null = null;
 
   _x = 0;
   _y = 0;
