@@ -261,14 +261,24 @@ const runnerOf = new WeakMap<EasingFn, EasingRunner>();
 const rateOf = new WeakMap<EasingFn, number>();
 for (const name of Object.keys(RUNNERS) as EasingName[]) runnerOf.set(easing[name], RUNNERS[name]);
 
-/** The runner of a built-in or rate curve, with its rate in easingArgs[1]; null for a curve of the caller's own. */
-export function easingRunner(fn: EasingFn): EasingRunner | null {
-  return runnerOf.get(fn) ?? null;
+/** A curve with what a step needs to run it: its runner (null for a curve of the caller's own) and rate. */
+export interface EasingCurve {
+  readonly fn: EasingFn;
+  readonly runner: EasingRunner | null;
+  /** The rate of a curve made by easeIn, easeOut or easeInOut (1 for any other), for easingArgs[1]. */
+  readonly rate: number;
 }
 
-/** The rate of a curve made by easeIn, easeOut or easeInOut (1 for any other). */
-export function easingRate(fn: EasingFn): number {
-  return rateOf.get(fn) ?? 1;
+const curveOf = new WeakMap<EasingFn, EasingCurve>();
+
+/** The curve of a function, made once per function. */
+export function easingCurve(fn: EasingFn): EasingCurve {
+  let c = curveOf.get(fn);
+  if (!c) {
+    c = { fn, runner: runnerOf.get(fn) ?? null, rate: rateOf.get(fn) ?? 1 };
+    curveOf.set(fn, c);
+  }
+  return c;
 }
 
 /** Rate curves made so far, by kind and rate: the same rate gives the same function, made once. */

@@ -1,17 +1,7 @@
 import TWEEN from "@tweenjs/tween.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { director } from "./director";
-import {
-  type EasingName,
-  easeIn,
-  easeInOut,
-  easeOut,
-  easing,
-  easingArgs,
-  easingRate,
-  easingRunner,
-  getEasing,
-} from "./easing";
+import { type EasingName, easeIn, easeInOut, easeOut, easing, easingArgs, easingCurve, getEasing } from "./easing";
 import { Vec3 } from "./math";
 import { Node } from "./node";
 import { Scene } from "./scene";
@@ -90,17 +80,18 @@ describe("easing curves", () => {
       ]),
     ];
     for (const [name, f] of curves) {
-      const run = easingRunner(f);
-      expect(run, name).not.toBeNull();
+      const curve = easingCurve(f);
+      expect(curve.runner, name).not.toBeNull();
+      expect(easingCurve(f)).toBe(curve);
       for (let i = 0; i <= 40; i++) {
         const k = i / 40 + (i % 3) * 1e-7;
         easingArgs[0] = k;
-        easingArgs[1] = easingRate(f);
-        run?.();
+        easingArgs[1] = curve.rate;
+        curve.runner?.();
         expect(Object.is(easingArgs[0], f(k)), `${name}(${k})`).toBe(true);
       }
     }
-    expect(easingRunner((k) => k)).toBeNull();
+    expect(easingCurve((k) => k).runner).toBeNull();
   });
 
   it("makes a rate curve once per rate", () => {
@@ -256,6 +247,19 @@ describe("tweens", () => {
     director.tickFor(2, 0.5);
     expect([a.x, a.y, b.x, b.y, a.angle, a.scale]).toEqual([10, 0, 10, 10, 10, 1]);
     expect(outer.running || later.running).toBe(false);
+  });
+
+  it("stops the tweens of a subtree's nodes and of what hangs on them, and no others", () => {
+    const root = attached("root");
+    const child = new Node("child");
+    root.addChild(child);
+    const sibling = attached("sibling");
+    const onChild = { node: child, v: 0 };
+    const linked = { parent: child, v: 0 };
+    for (const t of [root, child, sibling]) tween<Node>(t).to(1, { x: 1 }).start();
+    for (const t of [onChild, linked]) tween(t).to(1, { v: 1 }).start();
+    Tween.stopAllInTree(root);
+    expect([root, child, sibling, onChild, linked].map((t) => Tween.getRunningCount(t))).toEqual([0, 0, 1, 0, 1]);
   });
 
   it("does not hang on a loop that takes no time", () => {

@@ -4,15 +4,7 @@
 // when it is destroyed.
 
 import { director } from "./director";
-import {
-  type EasingFn,
-  type EasingName,
-  type EasingRunner,
-  easingArgs,
-  easingRate,
-  easingRunner,
-  getEasing,
-} from "./easing";
+import { type EasingCurve, type EasingFn, type EasingName, easingArgs, easingCurve, getEasing } from "./easing";
 import { FrameList } from "./frameList";
 import { Node } from "./node";
 import { codeOf, NUMBER, numberWriter, readValue, writeValue } from "./tweenWriters";
@@ -196,14 +188,14 @@ function snapshot(v: unknown): unknown {
   return v;
 }
 
-/** Own enumerable names of a record, in Object.keys order, into a kept list. */
-function ownKeysInto(props: TweenProps, out: string[]): void {
+/** Own enumerable names of a record, in Object.keys order, into a kept list: each name, then its code. */
+function namesInto(props: TweenProps, out: (string | number)[]): void {
   let n = 0;
   for (const k in props) {
     if (!Object.hasOwn(props, k)) continue;
-    if (n < out.length) out[n] = k;
-    else out.push(k);
-    n++;
+    out[n] = k;
+    out[n + 1] = codeOf(k);
+    n += 2;
   }
   out.length = n;
 }
@@ -223,8 +215,7 @@ class PropsAction extends Interval {
    * with the action, as long as its properties, so that starting it writes into lists as old as it is: a list made
    * at the start of a long-kept action would be young memory held by old, copied at every collection.
    */
-  private readonly keys: string[];
-  private readonly codes: number[];
+  private readonly names: (string | number)[];
   /** Start and end of property i at 2i and 2i+1, when every property runs from a number to a number. */
   private readonly nums: number[];
   /**
@@ -234,10 +225,7 @@ class PropsAction extends Interval {
   private values: unknown[] | null = null;
   /** When every property runs from a number to a number: a step moves them without a value boxed on the way. */
   private numeric = false;
-  private readonly ease: EasingFn;
-  /** The curve's runner when it is a built-in or rate curve, and its rate. */
-  private readonly runner: EasingRunner | null;
-  private readonly rate: number;
+  private readonly curve: EasingCurve;
   constructor(
     duration: number,
     readonly props: TweenProps,
@@ -245,27 +233,23 @@ class PropsAction extends Interval {
     readonly opts: TweenOptions,
   ) {
     super(duration);
-    this.ease = getEasing(opts.easing);
-    this.runner = easingRunner(this.ease);
-    this.rate = easingRate(this.ease);
+    this.curve = easingCurve(getEasing(opts.easing));
     const n = props && typeof props === "object" ? countOwnKeys(props) : 0;
-    this.keys = new Array<string>(n).fill("");
-    this.codes = new Array<number>(n).fill(-1);
+    this.names = new Array<string | number>(2 * n).fill(-1);
     this.nums = new Array<number>(2 * n).fill(0.5);
   }
   protected override begin(t: TweenTarget): void {
-    const keys = this.keys;
-    ownKeysInto(this.props, keys);
-    const codes = this.codes;
+    const names = this.names;
+    namesInto(this.props, names);
+    const n = names.length >> 1;
     const nums = this.nums;
     let values = this.values;
     let numeric = true;
-    for (let i = 0; i < keys.length; i++) {
-      const k = keys[i];
-      const code = codeOf(k);
+    for (let i = 0; i < n; i++) {
+      const k = names[2 * i] as string;
+      const code = names[2 * i + 1] as number;
       const start = snapshot(readValue(t as Bag, code, k));
       const end = this.relative ? addValue(start, this.props[k]) : this.props[k];
-      codes[i] = code;
       if (numeric && typeof start === "number" && typeof end === "number") {
         nums[2 * i] = start;
         nums[2 * i + 1] = end;
@@ -274,7 +258,7 @@ class PropsAction extends Interval {
       if (numeric) {
         numeric = false;
         // the properties before this one go to the general list too
-        values = this.valueList(keys.length);
+        values = this.valueList(n);
         for (let j = 0; j < i; j++) {
           values[VALUE_SLOTS * j] = nums[2 * j];
           values[VALUE_SLOTS * j + 1] = nums[2 * j + 1];
@@ -304,27 +288,28 @@ class PropsAction extends Interval {
   protected apply(t: TweenTarget, done: boolean): void {
     const progress = this.progress(done);
     let r: number;
+    const curve = this.curve;
     if (progress >= 1) r = 1;
-    else if (this.runner) {
+    else if (curve.runner) {
       easingArgs[0] = progress;
-      easingArgs[1] = this.rate;
-      this.runner();
+      easingArgs[1] = curve.rate;
+      curve.runner();
       r = easingArgs[0];
-    } else r = this.ease(progress);
-    const keys = this.keys;
-    const codes = this.codes;
+    } else r = curve.fn(progress);
+    const names = this.names;
+    const n = names.length >> 1;
     if (this.numeric) {
       const nums = this.nums;
-      for (let i = 0; i < keys.length; i++) {
+      for (let i = 0; i < n; i++) {
         const a = nums[2 * i];
         const b = nums[2 * i + 1];
         // lerpValue for two numbers, written out
         NUMBER[0] = progress >= 1 ? b : a + (b - a) * r;
-        numberWriter(codes[i])(t as Bag, keys[i]);
+        numberWriter(names[2 * i + 1] as number)(t as Bag, names[2 * i] as string);
       }
     } else {
       const values = this.values as unknown[];
-      for (let i = 0; i < keys.length; i++) {
+      for (let i = 0; i < n; i++) {
         const from = values[VALUE_SLOTS * i];
         const to = values[VALUE_SLOTS * i + 1];
         let v: unknown;
@@ -335,7 +320,7 @@ class PropsAction extends Interval {
           v =
             kept && fields && lerpInto(kept, from as Bag, to as Bag, fields, r) ? kept : lerpValue(from, to, r, fields);
         }
-        writeValue(t as Bag, codes[i], keys[i], v);
+        writeValue(t as Bag, names[2 * i + 1] as number, names[2 * i] as string, v);
       }
     }
     this.opts.onUpdate?.(t, r);
@@ -349,6 +334,9 @@ class PropsAction extends Interval {
     return a;
   }
 }
+
+const X = codeOf("x");
+const Y = codeOf("y");
 
 class Jump extends Interval {
   private sx = 0;
@@ -373,10 +361,11 @@ class Jump extends Interval {
   }
   protected apply(t: TweenTarget, done: boolean): void {
     const p = this.progress(done);
-    const b = t as Bag;
     const frac = p >= 1 ? 1 : (p * this.jumps) % 1;
-    b.x = this.sx + this.dx * p;
-    b.y = this.sy + this.dy * p + this.height * 4 * frac * (1 - frac);
+    NUMBER[0] = this.sx + this.dx * p;
+    numberWriter(X)(t as Bag, "x");
+    NUMBER[0] = this.sy + this.dy * p + this.height * 4 * frac * (1 - frac);
+    numberWriter(Y)(t as Bag, "y");
   }
   clone(): Action {
     const a = new Jump(this.duration, this.pos, this.height, this.jumps, this.relative);
@@ -779,15 +768,12 @@ export class Tween<T extends TweenTarget = TweenTarget> {
   }
 
   /** Stops every tween whose target is a node of the subtree, or a component on one. */
-  static stopAllInTree(root: { walk(visit: (n: object) => unknown): boolean }): void {
-    const nodes = new Set<object>();
-    root.walk((n) => {
-      nodes.add(n);
-    });
+  static stopAllInTree(root: object): void {
     for (const t of running) {
       const target = t._target as Bag | null;
       if (!target) continue;
-      if (nodes.has(target) || (target.node && nodes.has(target.node as object))) t.stop();
+      const node = target instanceof Node ? target : target.node instanceof Node ? target.node : null;
+      if (node && isUnder(node, root)) t.stop();
     }
   }
 
@@ -807,6 +793,12 @@ export class Tween<T extends TweenTarget = TweenTarget> {
     for (const t of running) if (!target || t._target === target) n++;
     return n;
   }
+}
+
+/** Whether the node is the root or below it. */
+function isUnder(node: Node, root: object): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n === root) return true;
+  return false;
 }
 
 function seconds(d: number): number {
