@@ -118,11 +118,14 @@ export class EquipFightData {
     const owner = this.ownerData();
     const divisor = 1 + this.baseCdUp + this.fightCdUp + this.neighborCdUp + owner.getAllEquipCdUp();
     const stretch = 1 + owner.getAllEquipCdSub();
-    if (divisor === 0 || !Number.isFinite(divisor)) {
-      console.error("[装备]", this.equip.gridType, "攻速加成使冷却除数为", divisor, "，按基础冷却计算");
-      return this.baseCdSpace * stretch;
-    }
+    if (divisor === 0 || !Number.isFinite(divisor)) return this.unstretchedCdSpace(divisor, stretch);
     return (this.baseCdSpace / divisor) * stretch;
+  }
+
+  /** The base cooldown, for a divisor the bonuses broke (kept apart: the line above runs every frame). */
+  private unstretchedCdSpace(divisor: number, stretch: number): number {
+    console.error("[装备]", this.equip.gridType, "攻速加成使冷却除数为", divisor, "，按基础冷却计算");
+    return this.baseCdSpace * stretch;
   }
 
   calFinalDmgUp(): number {

@@ -425,6 +425,15 @@ export class EquipFight extends Component {
   private copySprite(): Sprite | null {
     const known = this.copyArt;
     if (known?.isValid && known.node.parent === this.node && known.node.name === "copy") return known;
+    return this.findCopySprite();
+  }
+
+  /**
+   * Kept out of `copySprite` (and the error path out of the cooldown formula) so that the cooldown cycle stays
+   * small enough for the compiler to take the fill's setter into the frame loop; called apart, each fill written
+   * was a number boxed anew.
+   */
+  private findCopySprite(): Sprite | null {
     this.copyArt = this.copyNode()?.getComponent(Sprite) ?? null;
     return this.copyArt;
   }
