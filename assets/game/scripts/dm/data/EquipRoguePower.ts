@@ -239,12 +239,19 @@ export function allRoguePowerIds(): string[] {
   return [...powerIndex.keys()];
 }
 
+/** Each group's flag names in table order, read once: every monster that spawns makes a fresh set. */
+let groupFlags: ReadonlyArray<readonly [RoguePowerKind, readonly string[]]> | null = null;
+
 /** A fresh set of groups, every flag false and no acting wallet. */
 export function createEquipRoguePower(): EquipRoguePower {
+  groupFlags ??= (Object.entries(EquipRoguePowerTable) as [RoguePowerKind, PowerGroup][]).map(([kind, group]) => [
+    kind,
+    Object.values(group.ids).map((row) => row.flag),
+  ]);
   const power: Record<string, Record<string, boolean | object | null>> = {};
-  for (const [kind, group] of Object.entries(EquipRoguePowerTable) as [RoguePowerKind, PowerGroup][]) {
+  for (const [kind, names] of groupFlags) {
     const flags: Record<string, boolean | object | null> = {};
-    for (const row of Object.values(group.ids)) flags[row.flag] = false;
+    for (const name of names) flags[name] = false;
     power[kind] = flags;
   }
   power.wallet.uniqueEffectWallet = null;
