@@ -7,6 +7,7 @@ import { director } from "./director";
 import { type EasingCurve, type EasingFn, type EasingName, easingArgs, easingCurve, getEasing } from "./easing";
 import { FrameList } from "./frameList";
 import { Node } from "./node";
+import { RunningList } from "./tweenRunning";
 import { codeOf, NUMBER, numberWriter, readValue, writeValue } from "./tweenWriters";
 
 export type TweenTarget = object;
@@ -486,7 +487,7 @@ const NO_OPTIONS: TweenOptions = Object.freeze({});
 
 // ---- manager ----
 
-const running = new Set<Tween<TweenTarget>>();
+const running = new RunningList<Tween<TweenTarget>>();
 /** The tween being stepped; a callback that stops it, pools or destroys its node ends the step there. */
 let current: Tween<TweenTarget> | null = null;
 
@@ -515,8 +516,9 @@ const stepping = new FrameList<Tween<TweenTarget>>();
 
 function stepAll(dt: number): void {
   const frame = director.getTotalFrames();
-  // Callbacks may start or stop tweens: walk the set as it was when the step began.
-  for (const tw of running) stepping.push(tw);
+  // Callbacks may start or stop tweens: walk the running list as it was when the step began.
+  running.closeGaps();
+  for (let i = 0; i < running.length; i++) stepping.push(running.at(i) as Tween<TweenTarget>);
   try {
     for (let i = 0; i < stepping.size; i++) stepTween(stepping.at(i), dt, frame);
   } finally {
@@ -539,6 +541,8 @@ director.addFrameStep("tween", stepAll);
 director.on("director_reset", () => running.clear());
 
 export class Tween<T extends TweenTarget = TweenTarget> {
+  /** Its place in the running list, -1 while it does not run. */
+  _runningSlot = -1;
   /** The steps added so far. A run or an embedding may hold this very list: adding to it then copies it first. */
   _actions: Action[] = [];
   private listHeld = false;
@@ -752,26 +756,33 @@ export class Tween<T extends TweenTarget = TweenTarget> {
     return this;
   }
 
-  // stop() only takes the tween out of the running set, and a set's walk goes on past what it deletes: the
-  // stops below walk the set itself instead of a copy.
+  // stop() only leaves a gap in the running list, which nothing closes while these walk it: the stops below walk
+  // the list itself instead of a copy.
   static stopAll(): void {
-    for (const t of running) t.stop();
+    for (let i = 0; i < running.length; i++) running.at(i)?.stop();
   }
 
   static stopAllByTarget(target: TweenTarget | null | undefined): void {
     if (!target) return;
-    for (const t of running) if (t._target === target) t.stop();
+    for (let i = 0; i < running.length; i++) {
+      const t = running.at(i);
+      if (t && t._target === target) t.stop();
+    }
   }
 
   static stopAllByTag(tag: number | string): void {
-    for (const t of running) if (t.tag === tag) t.stop();
+    for (let i = 0; i < running.length; i++) {
+      const t = running.at(i);
+      if (t && t.tag === tag) t.stop();
+    }
   }
 
   /** Stops every tween whose target is a node of the subtree, or a component on one. */
   static stopAllInTree(root: object): void {
-    for (const t of running) {
-      const target = t._target as Bag | null;
-      if (!target) continue;
+    for (let i = 0; i < running.length; i++) {
+      const t = running.at(i);
+      const target = t ? (t._target as Bag | null) : null;
+      if (!t || !target) continue;
       const node = target instanceof Node ? target : target.node instanceof Node ? target.node : null;
       if (node && isUnder(node, root)) t.stop();
     }
@@ -790,7 +801,10 @@ export class Tween<T extends TweenTarget = TweenTarget> {
 
   static getRunningCount(target?: TweenTarget): number {
     let n = 0;
-    for (const t of running) if (!target || t._target === target) n++;
+    for (let i = 0; i < running.length; i++) {
+      const t = running.at(i);
+      if (t && (!target || t._target === target)) n++;
+    }
     return n;
   }
 }
