@@ -58,6 +58,8 @@ export class AnimationState {
 const live = new PhaseGroup<Animation>("animation");
 
 export class Animation extends Component {
+  /** Its place in the list of the animation phase's members, -1 while out of it. */
+  _runningSlot = -1;
   private _clips: ClipData[] = [];
   defaultClip: ClipData | null = null;
   playOnLoad = false;

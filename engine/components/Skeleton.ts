@@ -20,6 +20,8 @@ type EventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
 const live = new PhaseGroup<Skeleton>("animation");
 
 export class Skeleton extends Component {
+  /** Its place in the list of the animation phase's members, -1 while out of it. */
+  _runningSlot = -1;
   private _data: SkeletonTimelineSource | null = null;
   private _skin = "default";
   private readonly player: SkeletonPlayer;

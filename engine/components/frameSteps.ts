@@ -3,14 +3,15 @@
 
 import { director, type FramePhase } from "../core/director";
 import { FrameList } from "../core/frameList";
+import { RunningList, type RunningMember } from "../core/tweenRunning";
 
-export interface Stepped {
-  /** Called once per frame with the scaled frame time while the member is in its set. */
+export interface Stepped extends RunningMember {
+  /** Called once per frame with the scaled frame time while the member is in its group. */
   step(dt: number): void;
 }
 
 export class PhaseGroup<T extends Stepped> {
-  private readonly members = new Set<T>();
+  private readonly members = new RunningList<T>();
   private remove: (() => void) | null = null;
   /** The members as the step began (a member's step may add or remove others). */
   private readonly stepping = new FrameList<T>();
@@ -35,12 +36,19 @@ export class PhaseGroup<T extends Stepped> {
   }
 
   list(): T[] {
-    return [...this.members];
+    const out: T[] = [];
+    for (let i = 0; i < this.members.length; i++) {
+      const m = this.members.at(i);
+      if (m) out.push(m);
+    }
+    return out;
   }
 
   private run(dt: number): void {
     const stepping = this.stepping;
-    for (const m of this.members) stepping.push(m);
+    const members = this.members;
+    members.closeGaps();
+    for (let i = 0; i < members.length; i++) stepping.push(members.at(i) as T);
     try {
       for (let i = 0; i < stepping.size; i++) {
         const m = stepping.at(i);

@@ -32,6 +32,10 @@ describe("running list", () => {
       expect(list.has(m)).toBe(set.has(m));
       if (step % 50 === 0) expect(order()).toEqual([...set].map((x) => x.id));
     }
+    const copy = { ...members.find((m) => list.has(m))!, id: 99 };
+    expect(list.has(copy)).toBe(false);
+    list.add(copy);
+    expect(list.has(copy)).toBe(true);
     list.clear();
     expect(order()).toEqual([]);
     expect(members.every((m) => !list.has(m))).toBe(true);

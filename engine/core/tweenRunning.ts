@@ -1,6 +1,8 @@
-// The running tweens, in the order they were (last) started: a set's order, without its hashing on every step
-// and its tables grown and shrunk as tweens come and go. Each member keeps its place in the list (-1 when out);
-// a member taken out leaves a gap until the list closes its gaps.
+// The running tweens (and the members of a phase's group), in the order they were (last) added: a set's order,
+// without its hashing on every step and its tables grown and shrunk as members come and go. Each member keeps its
+// place in the list (-1 when out; a member is in one list at most), checked against the list: a copy of a member
+// (instantiate copies a component's fields) carries a place that is not its own. One taken out leaves a gap until
+// the list closes its gaps.
 
 export interface RunningMember {
   _runningSlot: number;
@@ -16,25 +18,31 @@ export class RunningList<T extends RunningMember> {
     return this.end;
   }
 
+  /** Members in the list. */
+  get size(): number {
+    return this.end - this.gaps;
+  }
+
   at(i: number): T | null {
     return this.items[i];
   }
 
   has(m: T): boolean {
-    return m._runningSlot >= 0;
+    const i = m._runningSlot;
+    return i >= 0 && i < this.end && this.items[i] === m;
   }
 
   /** Adds at the end; a member already in keeps its place. */
   add(m: T): void {
-    if (m._runningSlot >= 0) return;
+    if (this.has(m)) return;
     if (this.gaps > 16 && this.gaps * 2 > this.end) this.closeGaps();
     m._runningSlot = this.end;
     this.items[this.end++] = m;
   }
 
   delete(m: T): void {
+    if (!this.has(m)) return;
     const i = m._runningSlot;
-    if (i < 0) return;
     this.items[i] = null;
     m._runningSlot = -1;
     this.gaps++;
