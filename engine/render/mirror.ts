@@ -62,6 +62,10 @@ class NodeView {
   /** The node's component list (its stamp) at the last full look, and what that look found. */
   stamp = -1;
   steady = Steady.No;
+  /** The children's views, in the children's order as last seen. */
+  readonly kidViews: (NodeView | undefined)[] = [];
+  /** Set once the view is dropped: a list that still holds it looks the node up again. */
+  dropped = false;
 
   constructor(readonly node: Node) {
     this.root.label = node.name;
@@ -227,12 +231,12 @@ export class NodeMirror {
     this.screenRect = this.options.screen?.() ?? null;
     if (root) {
       if (includeRoot) {
-        const next = this.syncNode(root, this.stage, 0, time, true, false);
+        const groups = this.options.groups;
+        const next =
+          groups && !groups(root.group) ? 0 : this.syncNode(root, this.viewOf(root), this.stage, 0, time, true, false);
         this.trim(this.stage, next);
       } else {
-        let i = 0;
-        for (const child of root.children) i = this.syncNode(child, this.stage, i, time, true, false);
-        this.trim(this.stage, i);
+        this.trim(this.stage, this.syncList(root.children, this.rootViews, this.stage, 0, time, true, false));
       }
       if (this.cover) this.leaveUndrawnUnder(this.cover, root, includeRoot);
       // an input laid over the canvas would show through whatever is drawn over it: one under a picture that
@@ -247,6 +251,8 @@ export class NodeMirror {
   }
 
   private lastRoot: Node | null = null;
+  /** The views of the root's children, in their order last frame. */
+  private readonly rootViews: (NodeView | undefined)[] = [];
   /** The last view this frame whose picture covers the whole screen, opaque. */
   private cover: NodeView | null = null;
   /** The last view this frame whose picture covers the whole screen, opaque or not. */
@@ -353,18 +359,13 @@ export class NodeMirror {
    */
   private syncNode(
     node: Node,
+    view: NodeView,
     holder: Container,
     index: number,
     time: number,
     opaque: boolean,
     clipped: boolean,
   ): number {
-    if (this.options.groups && !this.options.groups(node.group)) return index;
-    let view = this.views.get(node);
-    if (!view) {
-      view = new NodeView(node);
-      this.views.set(node, view);
-    }
     view.seen = this.frame;
     // a fully transparent subtree (a faded-out toast, a window waiting to fade in) costs nothing to draw
     if (!(node.active && node.visible && node.opacity > 0)) {
@@ -434,9 +435,45 @@ export class NodeMirror {
     const full = opaque && node.opacity >= 255;
     const kids = view.kids();
     const cut = clipped || !!view.mask;
-    let i = view.firstKid();
-    for (const child of node.children) i = this.syncNode(child, kids, i, time, full, cut);
-    this.trim(kids, i);
+    this.trim(kids, this.syncList(node.children, view.kidViews, kids, view.firstKid(), time, full, cut));
+  }
+
+  /**
+   * Brings the views of `nodes` up to date in `holder` from `index` on; answers the index after the last. `views`
+   * holds their views in the order of last frame, so a node in the same place as then needs no look-up.
+   */
+  private syncList(
+    nodes: readonly Node[],
+    views: (NodeView | undefined)[],
+    holder: Container,
+    index: number,
+    time: number,
+    opaque: boolean,
+    clipped: boolean,
+  ): number {
+    const groups = this.options.groups;
+    let i = index;
+    for (let k = 0; k < nodes.length; k++) {
+      const node = nodes[k];
+      if (groups && !groups(node.group)) continue;
+      let view = views[k];
+      if (view === undefined || view.node !== node || view.dropped) {
+        view = this.viewOf(node);
+        views[k] = view;
+      }
+      i = this.syncNode(node, view, holder, i, time, opaque, clipped);
+    }
+    if (views.length > nodes.length) views.length = nodes.length;
+    return i;
+  }
+
+  private viewOf(node: Node): NodeView {
+    let view = this.views.get(node);
+    if (!view) {
+      view = new NodeView(node);
+      this.views.set(node, view);
+    }
+    return view;
   }
 
   /** Notes a picture that covers the whole screen: the last one drawn, and the last opaque one. */
@@ -554,6 +591,8 @@ export class NodeMirror {
 
   private dropView(node: Node, view: NodeView): void {
     this.views.delete(node);
+    view.dropped = true;
+    view.kidViews.length = 0;
     view.root.removeFromParent();
     if (view.mask) this.unmask(view);
     view.drawer?.destroy();
