@@ -19,6 +19,8 @@ export class Carrier {
   private sy = Number.NaN;
   private px = Number.NaN;
   private py = Number.NaN;
+  private kx = 1;
+  private ky = 1;
   private alpha = -1;
 
   /** Places `d` for the node, with the drawing's own scale (kx, ky) and its pivot (px, py) in the display's units. */
@@ -36,6 +38,8 @@ export class Carrier {
       d.rotation = node.angle * DEG;
       this.angle = node.angle;
     }
+    this.kx = kx;
+    this.ky = ky;
     const sx = node.scaleX * kx;
     const sy = node.scaleY * ky;
     if (sx !== this.sx || sy !== this.sy) {
@@ -52,6 +56,11 @@ export class Carrier {
       d.alpha = node.opacity / 255;
       this.alpha = node.opacity;
     }
+  }
+
+  /** Places the display last carried for the node again, with the drawing's scale and pivot as then. */
+  again(node: Node): void {
+    this.carry(this.target!, node, this.kx, this.ky, this.px, this.py);
   }
 
   /**

@@ -118,8 +118,11 @@ export class SpriteDrawer implements Drawer {
   private insets = [-1, -1, -1, -1];
   private readonly carrier = new Carrier();
   private readonly frames = new FrameTextureMemo();
-  /** The box and the picture's scale and pivot of the last carried frame (the box is NaN when not carried). */
-  private readonly carriedAs = { w: Number.NaN, h: Number.NaN, ax: 0, ay: 0, kx: 1, ky: 1, px: 0, py: 0 };
+  // the node's box the picture was last carried for (NaN: not carried)
+  private cw = Number.NaN;
+  private ch = Number.NaN;
+  private cax = 0;
+  private cay = 0;
 
   constructor(readonly component: Sprite) {}
 
@@ -139,15 +142,14 @@ export class SpriteDrawer implements Drawer {
   step(node: Node): boolean {
     const sprite = this.component;
     const inner = this.inner;
-    const c = this.carriedAs;
     if (
       !this.carried ||
       !inner ||
       this.carrier.target !== inner ||
-      node.width !== c.w ||
-      node.height !== c.h ||
-      node.anchorX !== c.ax ||
-      node.anchorY !== c.ay ||
+      node.width !== this.cw ||
+      node.height !== this.ch ||
+      node.anchorX !== this.cax ||
+      node.anchorY !== this.cay ||
       sprite.type !== SpriteType.Simple ||
       !this.material.holds(inner, sprite.material)
     )
@@ -160,13 +162,13 @@ export class SpriteDrawer implements Drawer {
       this.tint = tint;
     }
     inner.visible = true;
-    this.carrier.carry(inner, node, c.kx, c.ky, c.px, c.py);
+    this.carrier.again(node);
     return true;
   }
 
   /** Brings the picture up to date; answers whether it carries the node. */
   private place(node: Node, carry: boolean): boolean {
-    this.carriedAs.w = Number.NaN;
+    this.cw = Number.NaN;
     const sprite = this.component;
     const w = node.width;
     const h = node.height;
@@ -262,16 +264,11 @@ export class SpriteDrawer implements Drawer {
     if (s.texture !== tex) s.texture = tex;
     const ow = tex.orig.width;
     const oh = tex.orig.height;
-    const c = this.carriedAs;
-    c.kx = w / ow;
-    c.ky = -h / oh;
-    c.px = node.anchorX * ow;
-    c.py = (1 - node.anchorY) * oh;
-    this.carrier.carry(s, node, c.kx, c.ky, c.px, c.py);
-    c.w = w;
-    c.h = h;
-    c.ax = node.anchorX;
-    c.ay = node.anchorY;
+    this.carrier.carry(s, node, w / ow, -h / oh, node.anchorX * ow, (1 - node.anchorY) * oh);
+    this.cw = w;
+    this.ch = h;
+    this.cax = node.anchorX;
+    this.cay = node.anchorY;
     // the placement in node space is set again when the node container carries the node once more
     this.x0 = Number.NaN;
     this.tex = tex;
@@ -430,17 +427,13 @@ export class LabelDrawer implements Drawer {
   private th = 0;
   private tint = -1;
   private readonly carrier = new Carrier();
-  /** The box, vertical alignment and font of the last carried frame, and the pivot they gave (w NaN: not carried). */
-  private readonly carriedAs = {
-    w: Number.NaN,
-    h: Number.NaN,
-    ax: 0,
-    ay: 0,
-    valign: "",
-    font: null as Label["font"] | undefined,
-    px: 0,
-    py: 0,
-  };
+  // the node's box, the vertical alignment and the font the text was last carried for (NaN: not carried)
+  private cw = Number.NaN;
+  private ch = Number.NaN;
+  private cax = 0;
+  private cay = 0;
+  private cvalign = "";
+  private cfont: Label["font"] | undefined = null;
 
   constructor(readonly component: Label) {}
 
@@ -457,7 +450,6 @@ export class LabelDrawer implements Drawer {
   step(node: Node): boolean {
     const label = this.component;
     const t = this.text;
-    const c = this.carriedAs;
     const key = this.key;
     if (
       !this.carried ||
@@ -465,19 +457,19 @@ export class LabelDrawer implements Drawer {
       !key ||
       this.clip ||
       this.carrier.target !== t ||
-      node.width !== c.w ||
-      node.height !== c.h ||
-      node.anchorX !== c.ax ||
-      node.anchorY !== c.ay ||
+      node.width !== this.cw ||
+      node.height !== this.ch ||
+      node.anchorX !== this.cax ||
+      node.anchorY !== this.cay ||
       label.lines !== this.lines ||
-      label.font !== c.font ||
+      label.font !== this.cfont ||
       key[1] !== label.actualFontSize ||
       key[2] !== label.lineHeight ||
       key[3] !== label.isBold ||
       key[4] !== label.isItalic ||
       key[5] !== label.horizontalAlign ||
       key[6] !== label.spacingX ||
-      label.verticalAlign !== c.valign ||
+      label.verticalAlign !== this.cvalign ||
       label.overflow === Overflow.Clamp ||
       this.waitingSince >= 0 ||
       (this.picture && !isCurrent(this.picture)) ||
@@ -490,13 +482,13 @@ export class LabelDrawer implements Drawer {
       this.tint = tint;
     }
     t.visible = true;
-    this.carrier.carry(t, node, 1, -1, c.px, c.py);
+    this.carrier.again(node);
     return true;
   }
 
   /** Brings the text up to date; answers whether it carries the node. */
   private place(node: Node, carry: boolean): boolean {
-    this.carriedAs.w = Number.NaN;
+    this.cw = Number.NaN;
     const label = this.component;
     const lines = label.lines;
     if (lines !== this.lines) {
@@ -553,17 +545,14 @@ export class LabelDrawer implements Drawer {
     const carried = carry && !this.clip;
     if (carried) {
       this.carrier.carry(t, node, 1, -1, pad - x, pad + y);
-      const c = this.carriedAs;
-      c.px = pad - x;
-      c.py = pad + y;
       // a bitmap font still waiting for its page draws in the system face: not steady until it is installed
       if (!label.font || family) {
-        c.w = w;
-        c.h = h;
-        c.ax = node.anchorX;
-        c.ay = node.anchorY;
-        c.valign = label.verticalAlign;
-        c.font = label.font;
+        this.cw = w;
+        this.ch = h;
+        this.cax = node.anchorX;
+        this.cay = node.anchorY;
+        this.cvalign = label.verticalAlign;
+        this.cfont = label.font;
       }
     } else {
       this.carrier.release();
