@@ -18,6 +18,8 @@ export class EditBoxOverlay {
   constructor(private readonly layer: HTMLElement) {}
 
   update(shown: readonly ShownEditBox[], layout: ScreenLayout): void {
+    // the common frame: nothing to lay over, nothing laid over before
+    if (shown.length === 0 && this.fields.size === 0) return;
     const live = new Set<EditBox>();
     for (const { box, node } of shown) {
       live.add(box);

@@ -18,6 +18,8 @@ export class WebViewOverlay {
   constructor(private readonly layer: HTMLElement) {}
 
   update(shown: readonly ShownWebView[], layout: ScreenLayout): void {
+    // the common frame: nothing to lay over, nothing laid over before
+    if (shown.length === 0 && this.frames.size === 0) return;
     const live = new Set<WebView>();
     for (const { view, node } of shown) {
       live.add(view);
