@@ -102,6 +102,7 @@ export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
   "_found",
   "_foundStamp",
   "_foundRegistrations",
+  "_foundBefore",
   "_heldBy",
 ]);
 
@@ -143,6 +144,8 @@ export class Node extends EventTarget {
   _found: Component | null = null;
   _foundStamp = -1;
   _foundRegistrations = -1;
+  /** The find before the last one, as `{ name, found, stamp, registrations }` (a node is often asked for two). */
+  _foundBefore: KeptFind | null = null;
   /** The node pool holding the node (see NodePool); a copy of the node is held by none. */
   _heldBy: object | null = null;
 
@@ -526,8 +529,26 @@ export class Node extends EventTarget {
     ) {
       return kept;
     }
+    const before = this._foundBefore;
+    if (
+      before !== null &&
+      before.name === type &&
+      before.stamp === this._componentsStamp &&
+      before.registrations === registrationCount() &&
+      !before.found._lc.destroyed
+    ) {
+      return before.found;
+    }
     for (const c of this._components) {
       if (matches(c, type)) {
+        if (kept !== null && this._foundName !== null) {
+          const held = before ?? { name: this._foundName, found: kept, stamp: 0, registrations: 0 };
+          held.name = this._foundName;
+          held.found = kept;
+          held.stamp = this._foundStamp;
+          held.registrations = this._foundRegistrations;
+          this._foundBefore = held;
+        }
         this._foundName = type;
         this._found = c;
         this._foundStamp = this._componentsStamp;
@@ -1010,6 +1031,14 @@ export class Node extends EventTarget {
   override toString(): string {
     return `Node(${this.getPath() || this.name})`;
   }
+}
+
+/** A component found by class or name, kept as of a component list and a set of registrations. */
+interface KeptFind {
+  name: ComponentClass | string;
+  found: Component;
+  stamp: number;
+  registrations: number;
 }
 
 /** An event that travels up the node tree. */
