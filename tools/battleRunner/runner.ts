@@ -83,8 +83,9 @@ async function fight(scene: BattleScene, round: number): Promise<Omit<RoundRepor
     if (children.length > 0) lastAlive = scene.frames;
     const hp = hero?.npcData.hp ?? 0;
     if (firstHit === null && hp < full) firstHit = (scene.frames - start) * scene.frame;
-    // The hero's HP as the fight ends, before the next shop stage resets it.
-    if (!mgr?.onShoppingStage) heroHpAtEnd = hp;
+    // The hero's HP as the fight ends, before the next shop stage resets it (written only when it changed: a
+    // fraction written into a variable the watch shares would take a new number box every frame).
+    if (!mgr?.onShoppingStage && !Object.is(heroHpAtEnd, hp)) heroHpAtEnd = hp;
   };
   await scene.runWhile(() => !ended() && scene.frames < limit, watch);
   const lost = hero?.isDied === true || (mgr?.collectdEndReward === true && heroHpAtEnd <= 0);
