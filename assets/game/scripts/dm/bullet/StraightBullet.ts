@@ -19,6 +19,12 @@ import {
 /** Every straight flight is this long, whatever its speed. */
 export const STRAIGHT_FLIGHT_LENGTH = 2000;
 
+/**
+ * A projectile's flight options and last step, made once per projectile (pooled ones fly many times). Kept beside
+ * the component, not on it: a node copy takes the component's own fields as they are.
+ */
+const flightEnds = new WeakMap<object, { opts: { easing: EasingName }; land: () => void }>();
+
 export abstract class StraightBullet extends BaseBullet {
   /** Units per second. */
   protected abstract readonly speed: number;
@@ -49,16 +55,16 @@ export abstract class StraightBullet extends BaseBullet {
       x: from.x + dir.x * STRAIGHT_FLIGHT_LENGTH,
       y: from.y + dir.y * STRAIGHT_FLIGHT_LENGTH,
     });
-    this.flightOpts ??= { easing: this.flightEasing };
+    let ending = flightEnds.get(this);
+    if (!ending) {
+      ending = { opts: { easing: this.flightEasing }, land: () => recover(this) };
+      flightEnds.set(this, ending);
+    }
     tween(node)
-      .to(STRAIGHT_FLIGHT_LENGTH / this.speed, { position: end }, this.flightOpts)
-      .call(this.recoverSelf)
+      .to(STRAIGHT_FLIGHT_LENGTH / this.speed, { position: end }, ending.opts)
+      .call(ending.land)
       .start();
   }
-
-  /** The flight's options and its last step, made once per projectile: pooled ones fly many times. */
-  private flightOpts: { easing: EasingName } | null = null;
-  private readonly recoverSelf = (): void => recover(this);
 
   /** The kind's last touches on its look before it leaves (the bottle shows itself again). */
   protected beforeFlight(): void {}

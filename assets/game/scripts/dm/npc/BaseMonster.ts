@@ -59,6 +59,19 @@ function skeletonOf(node: Node): Skeleton | null {
   return node.getComponent(Skeleton) ?? node.getComponentInChildren(Skeleton);
 }
 
+/**
+ * A monster's move and ram steps. Kept beside the component, not on it: a node copy takes the component's own
+ * fields as they are, and closures of the original would act on the original.
+ */
+interface MoveSteps {
+  begins(): void;
+  jumpBegins(): void;
+  strikes(): void;
+  ends(): void;
+}
+
+const moveSteps = new WeakMap<BaseMonster, MoveSteps>();
+
 /** The shadow under a jumping monster shows while it falls back. */
 function shadowShows(shader: Node): void {
   shader.active = true;
@@ -236,14 +249,15 @@ export class BaseMonster extends BaseNpc {
     if (!point) return;
     const s = node.scale;
     const home = { x: node.x, y: node.y };
-    let t = tween(node).call(this.moveBegins);
+    const steps = this.steps();
+    let t = tween(node).call(steps.begins);
     for (const shake of RAM_SHAKE) t = t.by(0.05, shake);
     this.actionTween = t
       .to(0.35, { scale: 1.3 * s }, EASE_IN_OUT_2)
       .parallel(tween().to(0.15, { y: point.y }, BACK_IN), tween().to(0.15, { scale: 1.15 * s }, BACK_IN))
-      .call(this.ramStrikes)
+      .call(steps.strikes)
       .to(0.2, { x: home.x, y: home.y, scale: s }, EASE_OUT_2)
-      .call(this.moveEnds)
+      .call(steps.ends)
       .start();
   }
 
@@ -339,32 +353,42 @@ export class BaseMonster extends BaseNpc {
     const shadow = shader
       ? tween(shader).call(shadowShows).to(0.3, SHADOW_DOWN, EASE_IN_OUT_2).to(0.1, SHADOW_OFF).call(shadowHides)
       : tween();
+    const steps = this.steps();
     this.actionTween = tween(this.node)
-      .call(this.jumpBegins)
+      .call(steps.jumpBegins)
       .parallel(
         tween().jumpTo(0.4, { x: at.x, y: at.y }, 100, 1),
         tween().to(0.3, JUMP_SWELL, EASE_IN_OUT_2).to(0.1, JUMP_LAND),
         shadow,
       )
       .delay(0.1)
-      .call(this.moveEnds)
+      .call(steps.ends)
       .start();
   }
 
-  // The steps every move and ram calls, made once per monster rather than once per move.
-  private readonly moveBegins = (): void => {
-    this.effPosFlag = true;
-  };
-  private readonly jumpBegins = (): void => {
-    AudioMgr.Instance().playSound(GameConst.AudioPath.monsterJump);
-    this.effPosFlag = true;
-  };
-  private readonly ramStrikes = (): void => this.atkDamage();
-  private readonly moveEnds = (): void => {
-    this.effPosFlag = false;
-    this.actionTween = null;
-    this.actionDt = 0;
-  };
+  /** The steps every move and ram calls, made once per monster rather than once per move. */
+  private steps(): MoveSteps {
+    let steps = moveSteps.get(this);
+    if (!steps) {
+      steps = {
+        begins: () => {
+          this.effPosFlag = true;
+        },
+        jumpBegins: () => {
+          AudioMgr.Instance().playSound(GameConst.AudioPath.monsterJump);
+          this.effPosFlag = true;
+        },
+        strikes: () => this.atkDamage(),
+        ends: () => {
+          this.effPosFlag = false;
+          this.actionTween = null;
+          this.actionDt = 0;
+        },
+      };
+      moveSteps.set(this, steps);
+    }
+    return steps;
+  }
 
   /** The effects that do not stop the cycle follow the monster while it moves. */
   private syncEffs(): void {
