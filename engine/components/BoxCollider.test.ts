@@ -119,6 +119,35 @@ describe("collisions", () => {
     expect(a.hits.log).toEqual(["enter b (self a)", "enter b (self a)"]);
   });
 
+  it("tells contacts that go on each step, and ends them in the order they began, less one switched off meanwhile", () => {
+    const arrow = body("arrow", "bullet-player", 0, 0);
+    const m1 = body("m1", "monster", 5, 0);
+    const m2 = body("m2", "monster", -5, 0);
+    const m3 = body("m3", "monster", 0, 5);
+    const stays: string[] = [];
+    arrow.hits.onCollisionStay = (other: BoxCollider) => {
+      stays.push(other.node.name);
+    };
+    director.tick(1 / 60);
+    director.tick(1 / 60);
+    expect(stays).toEqual(["m1", "m2", "m3"]);
+    m2.node.getComponent(BoxCollider)!.enabled = false;
+    arrow.node.x = 500;
+    director.tick(1 / 60);
+    expect(arrow.hits.log).toEqual([
+      "enter m1 (self arrow)",
+      "enter m2 (self arrow)",
+      "enter m3 (self arrow)",
+      "exit m1",
+      "exit m3",
+    ]);
+    expect([m1.hits.log.at(-1), m2.hits.log.at(-1), m3.hits.log.at(-1)]).toEqual([
+      "exit arrow",
+      "enter arrow (self m2)",
+      "exit arrow",
+    ]);
+  });
+
   it("still delivers every contact of a step when a handler pools its node, as a projectile hitting two at once", () => {
     const arrow = body("arrow", "bullet-player", 0, 0);
     body("m1", "monster", 5, 0);

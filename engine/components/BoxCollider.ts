@@ -170,9 +170,25 @@ interface Start {
 
 const byTime = (x: Start, y: Start): number => x.t - y.t;
 
-/** Deletes every entry: `clear` would give the map a new table each step, which a long-lived map then keeps alive. */
-function emptyMap<K, V>(m: Map<K, V>): void {
-  if (m.size > 0) for (const k of m.keys()) m.delete(k);
+/**
+ * A contact map's keys, pairs and the times their contacts began, in the order they entered the map: a step walks
+ * them by index instead of iterating the map, and a map of numbers would box every fraction it held.
+ */
+class ContactList {
+  readonly keys: string[] = [];
+  readonly pairs: (Pair | null)[] = [];
+  readonly times: number[] = [];
+  count = 0;
+
+  /** Empties the map it lists, entry by entry (`clear` would give it a new table each step), and itself. */
+  empty(map: Map<string, Pair>): void {
+    for (let i = 0; i < this.count; i++) {
+      map.delete(this.keys[i]);
+      this.keys[i] = "";
+      this.pairs[i] = null;
+    }
+    this.count = 0;
+  }
 }
 
 export class CollisionManager {
@@ -186,12 +202,9 @@ export class CollisionManager {
   private contacts = new Map<string, Pair>();
   /** The map of the step before last, cleared and filled again as the next step's contacts. */
   private spare = new Map<string, Pair>();
-  /**
-   * When along the step's paths each of this step's contacts began, in the order they entered the contact map (a
-   * map of numbers would box every fraction it held).
-   */
-  private readonly whenKeys: string[] = [];
-  private readonly whenTimes: number[] = [];
+  /** What `contacts` and `spare` hold, in order. */
+  private contactList = new ContactList();
+  private spareList = new ContactList();
   private readonly starts: Start[] = [];
   private readonly startPool: Start[] = [];
   private readonly stayed = new FrameList<Pair>();
@@ -306,10 +319,10 @@ export class CollisionManager {
       else c._lastCentre = null;
     }
     const old = this.contacts;
+    const oldList = this.contactList;
     const now = this.spare;
-    emptyMap(now);
-    const whenKeys = this.whenKeys;
-    const whenTimes = this.whenTimes;
+    const nowList = this.spareList;
+    nowList.empty(now);
     const n = boxes.size;
     for (let i = 0; i < n; i++) {
       const a = boxes.at(i);
@@ -331,11 +344,16 @@ export class CollisionManager {
         const key = pairKey(a.c, b.c);
         const was = old.get(key);
         const entered = now.size;
-        now.set(key, was !== undefined && was[0] === a.c && was[1] === b.c ? was : [a.c, b.c]);
-        // a key met again in the step (two boxes of one node against another) keeps its place and takes the new time
-        const at = now.size > entered ? entered : whenKeys.indexOf(key, 0);
-        whenKeys[at] = key;
-        whenTimes[at] = t;
+        const pair = was !== undefined && was[0] === a.c && was[1] === b.c ? was : ([a.c, b.c] as Pair);
+        now.set(key, pair);
+        // a key met again in the step (two boxes of one node against another) keeps its place and takes the new
+        // pair and time
+        let at = entered;
+        if (now.size > entered) nowList.count++;
+        else at = nowList.keys.indexOf(key);
+        nowList.keys[at] = key;
+        nowList.pairs[at] = pair;
+        nowList.times[at] = t;
       }
     }
     const starts = this.starts;
@@ -344,31 +362,29 @@ export class CollisionManager {
     if (starts.length > 0) starts.length = 0;
     stayed.clear();
     ended.clear();
-    let entry = 0;
-    // (most steps have no contact: no walk, so no iterator, then)
-    if (now.size > 0) {
-      for (const [key, pair] of now) {
-        if (old.has(key)) stayed.push(pair);
-        else {
-          const start = this.startPool[starts.length] ?? { pair, t: 0 };
-          this.startPool[starts.length] = start;
-          start.pair = pair;
-          start.t = whenTimes[entry];
-          starts.push(start);
-        }
-        entry++;
+    for (let k = 0; k < nowList.count; k++) {
+      const pair = nowList.pairs[k] as Pair;
+      if (old.has(nowList.keys[k])) stayed.push(pair);
+      else {
+        const start = this.startPool[starts.length] ?? { pair, t: 0 };
+        this.startPool[starts.length] = start;
+        start.pair = pair;
+        start.t = nowList.times[k];
+        starts.push(start);
       }
     }
-    // the keys are only needed while the step runs
-    for (let i = 0; i < entry; i++) whenKeys[i] = "";
     // The first contact along a path is told first (a projectile that ends there meets nothing beyond it); the
     // sort is stable, so contacts at the same moment keep the colliders' order.
     if (starts.length > 1) starts.sort(byTime);
-    if (old.size > 0) {
-      for (const [key, pair] of old) if (!now.has(key)) ended.push(pair);
+    // (a contact taken out of the old map since, by a collider switched off, is no longer in it)
+    for (let k = 0; k < oldList.count; k++) {
+      const key = oldList.keys[k];
+      if (old.has(key) && !now.has(key)) ended.push(oldList.pairs[k] as Pair);
     }
     this.contacts = now;
+    this.contactList = nowList;
     this.spare = old;
+    this.spareList = oldList;
     for (let i = 0; i < starts.length; i++) this.tell("onCollisionEnter", starts[i].pair[0], starts[i].pair[1]);
     for (let i = 0; i < stayed.size; i++) this.tell("onCollisionStay", stayed.at(i)[0], stayed.at(i)[1]);
     for (let i = 0; i < ended.size; i++) this.tell("onCollisionExit", ended.at(i)[0], ended.at(i)[1]);
