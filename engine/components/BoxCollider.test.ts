@@ -125,9 +125,11 @@ describe("collisions", () => {
     const m2 = body("m2", "monster", -5, 0);
     const m3 = body("m3", "monster", 0, 5);
     const stays: string[] = [];
-    arrow.hits.onCollisionStay = (other: BoxCollider) => {
-      stays.push(other.node.name);
-    };
+    Object.assign(arrow.hits, {
+      onCollisionStay(other: BoxCollider): void {
+        stays.push(other.node.name);
+      },
+    });
     director.tick(1 / 60);
     director.tick(1 / 60);
     expect(stays).toEqual(["m1", "m2", "m3"]);
