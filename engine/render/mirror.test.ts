@@ -166,7 +166,7 @@ function shape(c: Container): unknown {
 }
 
 /** A small scene of the kinds a frame skips over: leaf pictures, a label, a bare container with children. */
-function steadyScene(): { root: Scene; group: Node; a: Node; b: Node; label: Node; lone: Node } {
+function steadyScene(): { root: Scene; group: Node; a: Node; b: Node; label: Node; lone: Node; panel: Node } {
   const root = new Scene("s");
   const group = new Node("group");
   group.setPosition(100, 200);
@@ -178,8 +178,10 @@ function steadyScene(): { root: Scene; group: Node; a: Node; b: Node; label: Nod
   label.addComponent(Label).string = "伤害12";
   group.addChild(label);
   const lone = box("lone", root, [60, 60], [300, 400]);
+  const panel = box("panel", root, [200, 100], [400, 500]);
+  box("button", panel, [50, 20], [0, 0]);
   director.runScene(root);
-  return { root, group, a, b, label, lone };
+  return { root, group, a, b, label, lone, panel };
 }
 
 type Steady = ReturnType<typeof steadyScene>;
@@ -229,6 +231,12 @@ describe("a mirror kept from frame to frame", () => {
     ["a container given a picture", (s) => (s.group.addComponent(Sprite).spriteFrame = picture(255))],
     ["a leaf skewed", (s) => (s.a.skewX = 10)],
     ["a leaf destroyed", (s) => s.b.destroy()],
+    ["a picture with children moved", (s) => s.panel.setPosition(10, 10)],
+    ["a picture with children recoloured", (s) => (s.panel.color = new Color(0, 90, 0))],
+    ["a picture with children given a new frame", (s) => (s.panel.getComponent(Sprite)!.spriteFrame = picture(9))],
+    ["a picture with children turned off", (s) => (s.panel.getComponent(Sprite)!.enabled = false)],
+    ["a picture with children left without them", (s) => s.panel.destroyAllChildren()],
+    ["a picture with children masked", (s) => s.panel.addComponent(Mask)],
   ])("draws what a fresh mirror draws when %s", (_what, change) => {
     const s = steadyScene();
     const kept = new NodeMirror({ screen: () => SCREEN });

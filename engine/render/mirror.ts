@@ -45,6 +45,8 @@ enum Steady {
   Leaf,
   /** A node with no component that draws, clips or lays over: its container holds only its children. */
   Bare,
+  /** A node with children (or skew) whose one such component is its drawing, first in its container. */
+  Drawn,
 }
 
 class NodeView {
@@ -396,6 +398,22 @@ export class NodeMirror {
         this.syncTransform(view, node);
         this.syncChildren(view, node, time, opaque, clipped);
         return index + 1;
+      } else if (view.steady === Steady.Drawn && !view.mask && node.children.length > 0) {
+        // its drawing stays first in its container: the drawer compares what it draws from
+        const drawer = view.drawer!;
+        const root = view.root;
+        if (drawer.component.enabled) {
+          drawer.sync(node, time, false);
+          const shown = view.shown;
+          if (drawer.display === shown && shown.parent === root && root.children[0] === shown) {
+            if (holder.children[index] !== root) holder.addChildAt(root, Math.min(index, holder.children.length));
+            root.visible = true;
+            this.syncTransform(view, node);
+            this.noteCover(view, node, opaque, clipped);
+            this.syncChildren(view, node, time, opaque, clipped);
+            return index + 1;
+          }
+        }
       }
     }
 
@@ -425,7 +443,15 @@ export class NodeMirror {
     this.noteCover(view, node, opaque, clipped);
     view.stamp = node._componentsStamp;
     view.steady =
-      carried && found.relevant === 1 ? Steady.Leaf : !carried && found.relevant === 0 ? Steady.Bare : Steady.No;
+      found.relevant === 0 && !carried
+        ? Steady.Bare
+        : found.relevant !== 1 || !view.drawer || view.drawer.component !== found.drawing
+          ? Steady.No
+          : carried
+            ? Steady.Leaf
+            : !view.mask && !leaf
+              ? Steady.Drawn
+              : Steady.No;
     if (!carried) this.syncChildren(view, node, time, opaque, clipped);
     return index + 1;
   }
