@@ -520,8 +520,14 @@ export class DropEffMgr extends Component {
 
   // ---- helpers ----
 
-  private async text(info: PoolInfo, pos: WorldPoint, o: TextStyle, text: string): Promise<Node | null> {
-    const node = await AssetPool.Instance().createObjAsync(info);
+  /** Settles one promise job after the call, as an async function waiting for the node would. */
+  private text(info: PoolInfo, pos: WorldPoint, o: TextStyle, text: string): Promise<Node | null> {
+    return AssetPool.Instance()
+      .createObjAsync(info)
+      .then((node) => this.showText(node, pos, o, text));
+  }
+
+  private showText(node: Node | null, pos: WorldPoint, o: TextStyle, text: string): Node | null {
     if (!node) return null;
     const dx = o.dx ? random.getUniformInt(o.dx[0], o.dx[1]) : 0;
     const dy = o.dy ? random.getUniformInt(o.dy[0], o.dy[1]) : 0;
