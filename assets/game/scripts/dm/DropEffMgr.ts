@@ -458,12 +458,15 @@ export class DropEffMgr extends Component {
   // ---- effects ----
 
   /** Plays "animation" once and returns itself at completion; callers may add their own "hit" listener. */
-  async alertWeaponEff(pos: WorldPoint, info: PoolInfo, container: Node | null): Promise<Node | null> {
-    const node = await AssetPool.Instance().createObjAsync(info);
-    if (!node) return null;
-    if (!this.place(node, container, pos)) return null;
-    this.playOnceThenReturn(node);
-    return node;
+  alertWeaponEff(pos: WorldPoint, info: PoolInfo, container: Node | null): Promise<Node | null> {
+    // one continuation, settling in the same promise job as an async function waiting for the node would
+    return AssetPool.Instance()
+      .createObjAsync(info)
+      .then((node) => {
+        if (!node || !this.place(node, container, pos)) return null;
+        this.playOnceThenReturn(node);
+        return node;
+      });
   }
 
   async alertMonsterEff(pos: WorldPoint, skinName: string): Promise<Node | null> {
@@ -477,12 +480,14 @@ export class DropEffMgr extends Component {
   }
 
   /** The caller plays the node and returns it. */
-  async makeWeaponEff(pos: WorldPoint, info: PoolInfo, scale = 1): Promise<Node | null> {
-    const node = await AssetPool.Instance().createObjAsync(info);
-    if (!node) return null;
-    if (!this.place(node, this.dropEffCont, pos)) return null;
-    node.setScale(num(scale));
-    return node;
+  makeWeaponEff(pos: WorldPoint, info: PoolInfo, scale = 1): Promise<Node | null> {
+    return AssetPool.Instance()
+      .createObjAsync(info)
+      .then((node) => {
+        if (!node || !this.place(node, this.dropEffCont, pos)) return null;
+        node.setScale(num(scale));
+        return node;
+      });
   }
 
   monsterDieEff(pos: WorldPoint, info: PoolInfo, scale = 1): Promise<Node | null> {
