@@ -171,38 +171,54 @@ interface Start {
 const byTime = (x: Start, y: Start): number => x.t - y.t;
 
 /**
- * A contact map's keys, pairs and the times their contacts began, in the order they entered the map: a step walks
- * them by index instead of iterating the map, and a map of numbers would box every fraction it held.
+ * What the manager knows of one pair key, kept while the key is met now and then: a step marks the records it
+ * meets instead of filling a map again (a map emptied and filled every step gives up and regrows its table).
+ */
+interface Contact {
+  key: string;
+  /** The pair as the last finished step held it (null while not in contact). */
+  pair: Pair | null;
+  /** The step that last met the key; -1 once its contact was ended early (a box switched off). */
+  step: number;
+  /** Whether the key was in contact at the step before the one under way, read when that step first meets it. */
+  wasOld: boolean;
+  /** Its place in the list of the step that last met it. */
+  at: number;
+}
+
+/**
+ * A step's contacts, their pairs and the times they began, in the order the step met them: a step walks them by
+ * index, and a map of numbers would box every fraction it held.
  */
 class ContactList {
-  readonly keys: string[] = [];
+  readonly contacts: (Contact | null)[] = [];
   readonly pairs: (Pair | null)[] = [];
   readonly times: number[] = [];
   count = 0;
 
-  /** Empties the map it lists, entry by entry (`clear` would give it a new table each step), and itself. */
-  empty(map: Map<string, Pair>): void {
+  empty(): void {
     for (let i = 0; i < this.count; i++) {
-      map.delete(this.keys[i]);
-      this.keys[i] = "";
+      this.contacts[i] = null;
       this.pairs[i] = null;
     }
     this.count = 0;
   }
 }
 
+/** Past this many records, those not in contact are let go (the boxes that made them may be long gone). */
+const KEPT_CONTACTS = 4096;
+
 export class CollisionManager {
   /** The global switch: while off nothing is tested and no contact is reported. */
   enabled = false;
   /** Debug drawing of the boxes, for the browser renderer. */
   enabledDebugDraw = false;
-  private readonly colliders = new Set<BoxCollider>();
-  /** The same colliders in the same order (a set's order: a collider added again goes last), walked by index. */
+  /** The colliders switched on, in the order they were (a collider added again goes last), walked by index. */
   private readonly colliderList: BoxCollider[] = [];
-  private contacts = new Map<string, Pair>();
-  /** The map of the step before last, cleared and filled again as the next step's contacts. */
-  private spare = new Map<string, Pair>();
-  /** What `contacts` and `spare` hold, in order. */
+  /** Every pair key met lately; those of the last finished step's contacts carry its number. */
+  private records = new Map<string, Contact>();
+  private stepNo = 0;
+  /** The last finished step's contacts, and the list of the step before, emptied and filled again next step. */
   private contactList = new ContactList();
   private spareList = new ContactList();
   private readonly starts: Start[] = [];
@@ -223,9 +239,8 @@ export class CollisionManager {
 
   constructor() {
     director.on("director_reset", () => {
-      this.colliders.clear();
       this.colliderList.length = 0;
-      this.contacts.clear();
+      this.endContacts();
     });
   }
 
@@ -282,32 +297,42 @@ export class CollisionManager {
   }
 
   get colliderCount(): number {
-    return this.colliders.size;
+    return this.colliderList.length;
+  }
+
+  /** Ends every contact without telling anyone. */
+  private endContacts(): void {
+    const list = this.contactList;
+    for (let k = 0; k < list.count; k++) (list.contacts[k] as Contact).pair = null;
+    list.empty();
+    this.stepNo++;
   }
 
   _add(c: BoxCollider): void {
-    if (!this.colliders.has(c)) {
-      this.colliders.add(c);
-      this.colliderList.push(c);
-    }
+    if (this.colliderList.indexOf(c) < 0) this.colliderList.push(c);
     if (!this.removeStep) this.removeStep = director.addFrameStep("collision", () => this.step());
   }
 
   _remove(c: BoxCollider): void {
-    if (!this.colliders.delete(c)) return;
-    removeAt(this.colliderList, this.colliderList.indexOf(c));
-    // contacts of a collider switched off end now; its pooled node must not be told of them later (a map's walk
-    // goes on past the entries it deletes)
-    if (this.contacts.size === 0) return;
-    for (const [key, pair] of this.contacts) {
-      if (pair[0] === c || pair[1] === c) this.contacts.delete(key);
+    const i = this.colliderList.indexOf(c);
+    if (i < 0) return;
+    removeAt(this.colliderList, i);
+    // contacts of a collider switched off end now; its pooled node must not be told of them later
+    const list = this.contactList;
+    for (let k = 0; k < list.count; k++) {
+      const rec = list.contacts[k] as Contact;
+      const pair = rec.pair;
+      if (rec.step === this.stepNo && pair !== null && (pair[0] === c || pair[1] === c)) {
+        rec.step = -1;
+        rec.pair = null;
+      }
     }
   }
 
   /** One collision step (the director runs it every frame; tests may call it). */
   step(): void {
     if (!this.enabled) {
-      this.contacts.clear();
+      if (this.contactList.count > 0) this.endContacts();
       return;
     }
     const boxes = this.boxes;
@@ -318,11 +343,12 @@ export class CollisionManager {
       if (c.enabledInHierarchy && c.node?.activeInHierarchy) boxes.push(this.stepBoxOf(c));
       else c._lastCentre = null;
     }
-    const old = this.contacts;
+    const oldStep = this.stepNo;
+    const step = oldStep + 1;
+    const records = this.records;
     const oldList = this.contactList;
-    const now = this.spare;
     const nowList = this.spareList;
-    nowList.empty(now);
+    nowList.empty();
     const n = boxes.size;
     for (let i = 0; i < n; i++) {
       const a = boxes.at(i);
@@ -342,18 +368,23 @@ export class CollisionManager {
         else t = sweptContactTimeXY(a.points, mx, my, b.points);
         if (t === null) continue;
         const key = pairKey(a.c, b.c);
-        const was = old.get(key);
-        const entered = now.size;
-        const pair = was !== undefined && was[0] === a.c && was[1] === b.c ? was : ([a.c, b.c] as Pair);
-        now.set(key, pair);
+        let rec = records.get(key);
+        if (rec === undefined) {
+          rec = { key, pair: null, step: -1, wasOld: false, at: 0 };
+          records.set(key, rec);
+        }
         // a key met again in the step (two boxes of one node against another) keeps its place and takes the new
         // pair and time
-        let at = entered;
-        if (now.size > entered) nowList.count++;
-        else at = nowList.keys.indexOf(key);
-        nowList.keys[at] = key;
-        nowList.pairs[at] = pair;
-        nowList.times[at] = t;
+        if (rec.step !== step) {
+          rec.wasOld = rec.step === oldStep;
+          rec.step = step;
+          rec.at = nowList.count++;
+          nowList.contacts[rec.at] = rec;
+        }
+        const was = rec.wasOld ? rec.pair : null;
+        const pair = was !== null && was[0] === a.c && was[1] === b.c ? was : ([a.c, b.c] as Pair);
+        nowList.pairs[rec.at] = pair;
+        nowList.times[rec.at] = t;
       }
     }
     const starts = this.starts;
@@ -364,7 +395,7 @@ export class CollisionManager {
     ended.clear();
     for (let k = 0; k < nowList.count; k++) {
       const pair = nowList.pairs[k] as Pair;
-      if (old.has(nowList.keys[k])) stayed.push(pair);
+      if ((nowList.contacts[k] as Contact).wasOld) stayed.push(pair);
       else {
         const start = this.startPool[starts.length] ?? { pair, t: 0 };
         this.startPool[starts.length] = start;
@@ -376,18 +407,33 @@ export class CollisionManager {
     // The first contact along a path is told first (a projectile that ends there meets nothing beyond it); the
     // sort is stable, so contacts at the same moment keep the colliders' order.
     if (starts.length > 1) starts.sort(byTime);
-    // (a contact taken out of the old map since, by a collider switched off, is no longer in it)
+    // (a contact ended since by a collider switched off is not ended again)
     for (let k = 0; k < oldList.count; k++) {
-      const key = oldList.keys[k];
-      if (old.has(key) && !now.has(key)) ended.push(oldList.pairs[k] as Pair);
+      const rec = oldList.contacts[k] as Contact;
+      if (rec.step === oldStep) {
+        ended.push(oldList.pairs[k] as Pair);
+        rec.pair = null;
+      }
     }
-    this.contacts = now;
+    for (let k = 0; k < nowList.count; k++) (nowList.contacts[k] as Contact).pair = nowList.pairs[k];
+    this.stepNo = step;
     this.contactList = nowList;
-    this.spare = old;
     this.spareList = oldList;
+    if (records.size > KEPT_CONTACTS && records.size > 8 * nowList.count) this.forgetPastContacts();
     for (let i = 0; i < starts.length; i++) this.tell("onCollisionEnter", starts[i].pair[0], starts[i].pair[1]);
     for (let i = 0; i < stayed.size; i++) this.tell("onCollisionStay", stayed.at(i)[0], stayed.at(i)[1]);
     for (let i = 0; i < ended.size; i++) this.tell("onCollisionExit", ended.at(i)[0], ended.at(i)[1]);
+  }
+
+  /** Keeps only the records of the contacts there are now. */
+  private forgetPastContacts(): void {
+    const kept = new Map<string, Contact>();
+    const list = this.contactList;
+    for (let k = 0; k < list.count; k++) {
+      const rec = list.contacts[k] as Contact;
+      kept.set(rec.key, rec);
+    }
+    this.records = kept;
   }
 
   /** Brings the collider's step record up to where the box stands now. */
