@@ -12,6 +12,16 @@ interface Listener {
   removed: boolean;
 }
 
+/**
+ * The list of a type whose listeners are all gone: the type keeps its entry (a map that loses and regains its
+ * entries as listeners come and go resizes its table again and again).
+ */
+const NO_LISTENERS: readonly Listener[] = [];
+
+function markRemoved(list: Listener[]): void {
+  for (let i = 0; i < list.length; i++) list[i].removed = true;
+}
+
 export class EventTarget {
   /** Null until the first listener; the engine's hot paths skip `emit` while it is. */
   _listeners: Map<string, Listener[]> | null = null;
@@ -37,22 +47,24 @@ export class EventTarget {
   }
 
   targetOff(target: unknown): void {
-    if (!this._listeners || target == null) return;
-    for (const [type, list] of this._listeners) {
+    const map = this._listeners;
+    if (!map || target == null) return;
+    map.forEach((list, type) => {
       let hit = false;
-      for (const l of list) {
+      for (let i = 0; i < list.length; i++) {
+        const l = list[i];
         if (l.target === target) {
           l.removed = true;
           hit = true;
         }
       }
       if (hit) this._compact(type);
-    }
+    });
   }
 
   removeAllListeners(): void {
     if (!this._listeners) return;
-    for (const list of this._listeners.values()) for (const l of list) l.removed = true;
+    this._listeners.forEach(markRemoved);
     this._listeners = null;
   }
 
@@ -74,7 +86,8 @@ export class EventTarget {
 
   /** Whether any listener of the type may be there: hot paths ask before they make an emit's arguments. */
   _hears(type: string): boolean {
-    return this._listeners?.has(type) === true;
+    const list = this._listeners?.get(type);
+    return list !== undefined && list.length > 0;
   }
 
   emit(type: string, ...args: unknown[]): void {
@@ -102,15 +115,21 @@ export class EventTarget {
       }
     }
     const added: Listener = { callback, target, once, removed: false };
-    this._listeners.set(type, list ? [...list, added] : [added]);
+    this._listeners.set(type, list !== undefined && list.length > 0 ? [...list, added] : [added]);
     return callback;
   }
 
   private _compact(type: string): void {
     const list = this._listeners?.get(type);
     if (!list) return;
-    const kept = list.filter((l) => !l.removed);
-    if (kept.length === 0) this._listeners!.delete(type);
-    else this._listeners!.set(type, kept);
+    let left = 0;
+    for (let i = 0; i < list.length; i++) if (!list[i].removed) left++;
+    if (left === list.length) return;
+    let kept = NO_LISTENERS as Listener[];
+    if (left > 0) {
+      kept = [];
+      for (let i = 0; i < list.length; i++) if (!list[i].removed) kept.push(list[i]);
+    }
+    this._listeners!.set(type, kept);
   }
 }
