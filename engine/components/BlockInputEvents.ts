@@ -23,11 +23,11 @@ function swallow(event: Stoppable): void {
 // touch never arrives here and goes to what lies beneath.
 export class BlockInputEvents extends Component {
   onEnable(): void {
-    for (const t of TYPES) this.node.on(t, swallow, this);
+    for (let i = 0; i < TYPES.length; i++) this.node.on(TYPES[i], swallow, this);
   }
 
   onDisable(): void {
-    for (const t of TYPES) this.node.off(t, swallow, this);
+    for (let i = 0; i < TYPES.length; i++) this.node.off(TYPES[i], swallow, this);
   }
 }
 
