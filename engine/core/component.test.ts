@@ -87,6 +87,23 @@ describe("component lookup", () => {
     expect(third.isValid).toBe(false);
   });
 
+  it("answers each of several kinds asked in turn, and none that was taken off", () => {
+    const n = new Node("host");
+    const panel = n.addComponent(BasePanel);
+    const probe = n.addComponent(Probe);
+    for (let round = 0; round < 3; round++) {
+      expect(n.getComponent(Probe)).toBe(probe);
+      expect(n.getComponent("BasePanel")).toBe(panel);
+      expect(n.getComponent(BasePanel)).toBe(panel);
+    }
+    n.removeComponent(Probe);
+    expect(n.getComponent("BasePanel")).toBe(panel);
+    expect(n.getComponent(Probe)).toBeNull();
+    n.removeComponent(BasePanel);
+    expect(n.getComponent(BasePanel)).toBeNull();
+    expect(n.getComponent("BasePanel")).toBeNull();
+  });
+
   it("collects components of a subtree in tree order", () => {
     const a = probeNode("a");
     const b = probeNode("b", a);

@@ -98,10 +98,7 @@ export const NODE_STRUCTURAL_KEYS: ReadonlySet<string> = new Set([
   "_hasInverse",
   "_framedBelow",
   "_componentsStamp",
-  "_foundName",
   "_found",
-  "_foundStamp",
-  "_foundRegistrations",
   "_foundBefore",
   "_heldBy",
 ]);
@@ -138,13 +135,9 @@ export class Node extends EventTarget {
   _componentsStamp = 0;
   /**
    * The last component found (by class or name: the first live one of that class, a subclass or the registered
-   * name), kept as of a component list and a set of registrations.
+   * name), and the find before it: code often asks one node for two kinds in turn.
    */
-  _foundName: ComponentClass | string | null = null;
-  _found: Component | null = null;
-  _foundStamp = -1;
-  _foundRegistrations = -1;
-  /** The find before the last one, as `{ name, found, stamp, registrations }` (a node is often asked for two). */
+  _found: KeptFind | null = null;
   _foundBefore: KeptFind | null = null;
   /** The node pool holding the node (see NodePool); a copy of the node is held by none. */
   _heldBy: object | null = null;
@@ -519,44 +512,35 @@ export class Node extends EventTarget {
   getComponent<T extends Component>(type: ComponentClass<T>): T | null;
   getComponent(name: string): Component | null;
   getComponent(type: ComponentClass | string): Component | null {
-    const kept = this._found;
-    if (
-      kept !== null &&
-      this._foundName === type &&
-      this._foundStamp === this._componentsStamp &&
-      this._foundRegistrations === registrationCount() &&
-      !kept._lc.destroyed
-    ) {
-      return kept;
-    }
+    const last = this._found;
+    if (this.stillFinds(last, type)) return last.found;
     const before = this._foundBefore;
-    if (
-      before !== null &&
-      before.name === type &&
-      before.stamp === this._componentsStamp &&
-      before.registrations === registrationCount() &&
-      !before.found._lc.destroyed
-    ) {
-      return before.found;
-    }
+    if (this.stillFinds(before, type)) return before.found;
     for (const c of this._components) {
       if (matches(c, type)) {
-        if (kept !== null && this._foundName !== null) {
-          const held = before ?? { name: this._foundName, found: kept, stamp: 0, registrations: 0 };
-          held.name = this._foundName;
-          held.found = kept;
-          held.stamp = this._foundStamp;
-          held.registrations = this._foundRegistrations;
-          this._foundBefore = held;
-        }
-        this._foundName = type;
-        this._found = c;
-        this._foundStamp = this._componentsStamp;
-        this._foundRegistrations = registrationCount();
+        // the older record takes the new find, the last one becomes the one before
+        const kept = before ?? { name: type, found: c, stamp: 0, registrations: 0 };
+        kept.name = type;
+        kept.found = c;
+        kept.stamp = this._componentsStamp;
+        kept.registrations = registrationCount();
+        this._foundBefore = last;
+        this._found = kept;
         return c;
       }
     }
     return null;
+  }
+
+  /** Whether a kept find answers `type` for the component list and registrations as they are now. */
+  private stillFinds(kept: KeptFind | null, type: ComponentClass | string): kept is KeptFind {
+    return (
+      kept !== null &&
+      kept.name === type &&
+      kept.stamp === this._componentsStamp &&
+      kept.registrations === registrationCount() &&
+      !kept.found._lc.destroyed
+    );
   }
 
   getComponents<T extends Component>(type: ComponentClass<T>): T[];
